@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import { AppEntry, startApp } from '@/app/AppEntry';
+
+void startApp();
+registerRootComponent(AppEntry);

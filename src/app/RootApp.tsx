@@ -1,0 +1,85 @@
+import { RussoOne_400Regular } from '@expo-google-fonts/russo-one';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CategoryImagesScreen } from '@/images/CategoryImagesScreen';
+import { FavoritesScreen } from '@/images/FavoritesScreen';
+import { ImageDetailScreen } from '@/images/ImageDetailScreen';
+import type { Services } from '@/platform/services';
+import { CategoryStickersScreen } from '@/stickers/CategoryStickersScreen';
+import { StickerPackDetailsScreen } from '@/stickers/StickerPackDetailsScreen';
+
+import { AboutScreen } from './AboutScreen';
+import { handleBack } from './backHandling';
+import { ThemePrimary } from './brand';
+import { HomeScreen } from './HomeScreen';
+import { navigationRef } from './navigation';
+import { OverlayController } from './overlays/OverlayController';
+import { OverlayProvider } from './overlays/Overlays';
+import type { RouteName, StackParams } from './routes';
+import { ServicesProvider } from './ServicesContext';
+import { SettingsProvider } from './SettingsProvider';
+import { SettingsScreen } from './SettingsScreen';
+import { SplashScreen } from './SplashScreen';
+import { UnknownRouteScreen } from './UnknownRouteScreen';
+
+export const AppTitle = 'MURALETO 😃';
+
+/** The route table: each name and the screen a navigation to it builds (a fresh one each time). */
+export const routeTable: Record<RouteName, ComponentType> = {
+  '/': HomeScreen,
+  '/favorite': FavoritesScreen,
+  '/categoryimages': CategoryImagesScreen,
+  '/imagedetail': ImageDetailScreen,
+  '/stickerpackdetails': StickerPackDetailsScreen,
+  '/categorystickers': CategoryStickersScreen,
+  '/settings': SettingsScreen,
+  '/about': AboutScreen,
+};
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+// The light theme always: the app has no dark one.
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
+
+/** The root of the view tree: services, settings, overlays and the one navigation stack. */
+export function RootApp({ services }: { services: Services }) {
+  const [fontsLoaded, fontError] = useFonts({ RussoOne: RussoOne_400Regular, ...MaterialIcons.font });
+  const [overlays] = useState(() => new OverlayController());
+
+  useEffect(
+    () => services.backAction.subscribe(() => handleBack(overlays)),
+    [services.backAction, overlays],
+  );
+
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <SettingsProvider>
+          <OverlayProvider controller={overlays}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => AppTitle }}
+            >
+              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="splash" component={SplashScreen} />
+                {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={routeTable[name]} />
+                ))}
+                <Stack.Screen name="unknownRoute" component={UnknownRouteScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayProvider>
+        </SettingsProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}

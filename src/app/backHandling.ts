@@ -1,0 +1,16 @@
+import type { OverlayController } from './overlays/OverlayController';
+import { goBack } from './navigation';
+
+let atRoot: (() => boolean) | undefined;
+
+/** The home screen's answer to back when it is the last screen (it asks before leaving). */
+export function setRootBackHandler(handler: (() => boolean) | undefined): void {
+  atRoot = handler;
+}
+
+/** The system back action: the top dialog first, then the top screen, then the home screen. */
+export function handleBack(overlays: OverlayController): boolean {
+  if (overlays.closeTopDialog()) return true;
+  if (goBack()) return true;
+  return atRoot ? atRoot() : false;
+}

@@ -1,0 +1,43 @@
+import { debugLog, errorText } from './debugLog';
+
+/** The work of start-up, one entry per step; the real ones are wired in AppEntry. */
+export interface StartupSteps {
+  initAnalytics(): Promise<void>;
+  registerAdapters(): void;
+  openBoxes(): Promise<unknown[]>;
+  startPush(): Promise<void>;
+  initAds(): Promise<unknown>;
+  attachRoot(): void;
+}
+
+/**
+ * Runs start-up in its fixed order. Only the analytics back end is waited for; the boxes,
+ * push and ads are started and left to finish while the first frames are drawn.
+ */
+export async function runStartup(steps: StartupSteps): Promise<void> {
+  try {
+    await steps.initAnalytics();
+  } catch (error) {
+    // Without analytics the app still works; stopping here would leave a blank screen.
+    debugLog(`error: ${errorText(error)}`);
+  }
+  try {
+    steps.registerAdapters();
+  } catch (error) {
+    debugLog(errorText(error));
+  }
+  startDetached(() => steps.openBoxes(), (error) => debugLog(errorText(error)));
+  startDetached(() => steps.startPush(), (error) => debugLog(`error: ${errorText(error)}`));
+  // The ads service reports its own outcome to the placements; nothing is looked at here.
+  startDetached(() => steps.initAds(), () => undefined);
+  steps.attachRoot();
+}
+
+/** Starts `task` now, without waiting; a throw or a rejection goes to `onError`. */
+function startDetached(task: () => Promise<unknown>, onError: (error: unknown) => void): void {
+  try {
+    task().catch(onError);
+  } catch (error) {
+    onError(error);
+  }
+}

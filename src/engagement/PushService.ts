@@ -1,0 +1,20 @@
+import { getBuildSettings } from '@/app/buildSettings';
+import { debugLog, errorText } from '@/app/debugLog';
+import type { PushBackend } from '@/platform/push/types';
+
+/** The app's thin layer over the push client. Holds no state; make one where needed. */
+export class PushService {
+  constructor(
+    private readonly backend: PushBackend,
+    private readonly appId: () => string = () => getBuildSettings().pushAppId,
+  ) {}
+
+  /** Hands the push application id to the client. Never rejects. */
+  async start(): Promise<void> {
+    try {
+      await this.backend.initialize(this.appId());
+    } catch (error) {
+      debugLog(`error: ${errorText(error)}`);
+    }
+  }
+}

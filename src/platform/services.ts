@@ -1,0 +1,20 @@
+import { adsBackend } from './ads';
+import type { AdsBackend } from './ads/types';
+import { analyticsBackend } from './analytics';
+import type { AnalyticsBackend } from './analytics/types';
+import { backAction } from './backAction';
+import type { BackActionService } from './backAction/types';
+import { pushBackend } from './push';
+import type { PushBackend } from './push/types';
+
+/** Every phone service the screens use; one object per process, provided through React context. */
+export interface Services {
+  analytics: AnalyticsBackend;
+  push: PushBackend;
+  ads: AdsBackend;
+  backAction: BackActionService;
+}
+
+export function createPlatformServices(): Services {
+  return { analytics: analyticsBackend, push: pushBackend, ads: adsBackend, backAction };
+}
