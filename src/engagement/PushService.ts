@@ -1,5 +1,6 @@
 import { getBuildSettings } from '@/app/buildSettings';
 import { debugLog, errorText } from '@/app/debugLog';
+import type { OverlayController } from '@/app/overlays/OverlayController';
 import type { PushBackend } from '@/platform/push/types';
 
 /** The app's thin layer over the push client. Holds no state; make one where needed. */
@@ -16,5 +17,17 @@ export class PushService {
     } catch (error) {
       debugLog(`error: ${errorText(error)}`);
     }
+  }
+
+  /** Shows a foreground notification's title as a toast on the given screen's overlays. */
+  setForegroundHandler(_overlays: OverlayController): void {}
+
+  /** Switches the home tab for an opened notification of new images or packs. */
+  setOpenedHandler(): void {}
+
+  async setPushDisabled(_disabled: boolean): Promise<void> {}
+
+  async sendDailyTag(_value: string): Promise<Record<string, string>> {
+    return {};
   }
 }

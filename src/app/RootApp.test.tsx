@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderRoute } from '@/test/render';
+
+import { navigate, navigationRef, pushNamed } from './navigation';
+import { LoadingDialog, LoadingToast, showToast } from './overlays/Overlays';
+import { ToastFadeMs } from './overlays/OverlayController';
+
+jest.useFakeTimers();
+
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state.routes[state.routes.length - 1];
+}
+
+describe('routes', () => {
+  test.each([
+    ['/favorite', 'IMAGENS FAVORITAS'],
+    ['/settings', 'ALERTAS'],
+    ['/about', 'MURALETO 😃'],
+    ['/categoryimages', undefined],
+    ['/imagedetail', undefined],
+    ['/categorystickers', undefined],
+  ] as const)('%s builds its screen', (name, title) => {
+    renderRoute('/settings');
+    act(() => {
+      void pushNamed(name, name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {});
+    });
+    expect(topRoute().name).toBe(name);
+    if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  test('an unknown name opens the page that names it, and back leaves it', () => {
+    const { services } = renderRoute('/settings');
+    act(() => void pushNamed('/nowhere'));
+    expect(screen.getByText('No route defined for /nowhere')).toBeTruthy();
+    act(() => services.back());
+    expect(screen.queryByText('No route defined for /nowhere')).toBeNull();
+    expect(topRoute().name).toBe('/settings');
+  });
+
+  test('each visit is a fresh screen, and the argument record is the same object', () => {
+    renderRoute('/settings');
+    const args = { name: 'Flores', catId: '92' };
+    act(() => void navigate('/about'));
+    act(() => void navigate('/about'));
+    act(() => void navigate('/categoryimages', args));
+    const routes = navigationRef.getRootState().routes;
+    expect(routes.map((r) => r.name)).toEqual(['/settings', '/about', '/about', '/categoryimages']);
+    expect(routes[1].key).not.toBe(routes[2].key);
+    expect((routes[3].params as { args: unknown }).args).toBe(args);
+  });
+
+  test('navigate resolves when the pushed screen is closed', async () => {
+    const { services } = renderRoute('/settings');
+    let returned = false;
+    act(() => void navigate('/about').then(() => (returned = true)));
+    await act(async () => undefined);
+    expect(returned).toBe(false);
+    act(() => services.back());
+    await act(async () => undefined);
+    expect(returned).toBe(true);
+  });
+});
+
+describe('overlays', () => {
+  test('toasts asked for at once show one after another, each for its full time', () => {
+    const { overlays } = renderRoute('/settings');
+    act(() => {
+      showToast(overlays, 'primeiro');
+      LoadingToast(overlays, 'CARREGANDO IMAGENS...');
+      showToast(overlays, 'terceiro');
+    });
+    const shown = () => screen.queryByTestId('toast') && overlays.toast?.text;
+    expect(shown()).toBe('primeiro');
+    act(() => jest.advanceTimersByTime(ToastFadeMs + 2000 - 1));
+    expect(shown()).toBe('primeiro');
+    act(() => jest.advanceTimersByTime(1 + ToastFadeMs));
+    expect(shown()).toBe('CARREGANDO IMAGENS...');
+    expect(screen.getByText('CARREGANDO IMAGENS...')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ToastFadeMs + 3000 - 1));
+    expect(shown()).toBe('CARREGANDO IMAGENS...');
+    act(() => jest.advanceTimersByTime(1 + ToastFadeMs));
+    expect(shown()).toBe('terceiro');
+    act(() => jest.advanceTimersByTime(2 * ToastFadeMs + 2000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('the loading dialog ignores an outside tap, closes on back, and its caller then closes nothing', async () => {
+    const { overlays, services } = renderRoute('/settings');
+    act(() => void navigate('/about'));
+    let dialog!: ReturnType<typeof LoadingDialog>;
+    act(() => {
+      dialog = LoadingDialog(overlays, 'CARREGANDO...');
+    });
+    expect(screen.getByText('CARREGANDO...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(dialog.isOpen).toBe(true);
+
+    act(() => services.back());
+    expect(dialog.isOpen).toBe(false);
+    expect(screen.queryByText('CARREGANDO...')).toBeNull();
+    expect(topRoute().name).toBe('/about');
+
+    // the work behind it ends later: its close must not take the screen or another dialog
+    let other!: ReturnType<typeof LoadingDialog>;
+    act(() => {
+      other = LoadingDialog(overlays, '  BAIXANDO IMAGEM...');
+      dialog.close();
+    });
+    expect(other.isOpen).toBe(true);
+    expect(topRoute().name).toBe('/about');
+    await expect(dialog.result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { handleBack } from '@/app/backHandling';
+import { navigationRef } from '@/app/navigation';
+import { OverlayController } from '@/app/overlays/OverlayController';
+import { OverlayProvider } from '@/app/overlays/Overlays';
+import { routeTable } from '@/app/RootApp';
+import type { RouteArgs, RouteName, StackParams } from '@/app/routes';
+import { ServicesProvider } from '@/app/ServicesContext';
+import { SettingsProvider } from '@/app/SettingsProvider';
+import { UnknownRouteScreen } from '@/app/UnknownRouteScreen';
+
+import { createFakeServices, type FakeServices } from './fakeServices';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function BackBridge({ services, overlays }: { services: FakeServices; overlays: OverlayController }) {
+  useEffect(() => services.backAction.subscribe(() => handleBack(overlays)), [services, overlays]);
+  return null;
+}
+
+type Options<R extends RouteName> = {
+  services?: FakeServices;
+  args?: RouteArgs[R];
+  overlays?: OverlayController;
+};
+
+/**
+ * Renders the app's navigation stack opened at `route`, with fake services and real overlays.
+ * Every other route of the table is reachable by `navigate`, as in the app.
+ */
+export function renderRoute<R extends RouteName>(route: R, options: Options<R> = {}) {
+  const services = options.services ?? createFakeServices();
+  const overlays = options.overlays ?? new OverlayController();
+  const params = options.args === undefined ? undefined : { args: options.args };
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesProvider services={services}>
+        <SettingsProvider>
+          <OverlayProvider controller={overlays}>
+            <BackBridge services={services} overlays={overlays} />
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                {(Object.keys(routeTable) as RouteName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={routeTable[name]}
+                    initialParams={name === route ? (params as never) : undefined}
+                  />
+                ))}
+                <Stack.Screen name="unknownRoute" component={UnknownRouteScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayProvider>
+        </SettingsProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, services, overlays };
+}
+
+/** Renders one element inside the app's providers (no navigation stack). */
+export function renderWithProviders(ui: ReactElement, services = createFakeServices()) {
+  const overlays = new OverlayController();
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesProvider services={services}>
+        <SettingsProvider>
+          <OverlayProvider controller={overlays}>{ui}</OverlayProvider>
+        </SettingsProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, services, overlays };
+}
