@@ -27,13 +27,13 @@ export interface Category {
   readonly imgUrl?: string;
 }
 
-export const CatalogImage = {
+export namespace CatalogImage {
   /**
    * Reads one image object. Keys are looked up in the server's order; "catId", "tags", "imgUrl"
    * and "act" are type-tested but not kept. A value of the wrong type throws, so that the whole
    * answer it came in fails.
    */
-  fromJson(value: unknown): CatalogImage {
+  export function fromJson(value: unknown): CatalogImage {
     const o = jsonObject(value, 'image');
     const id = optionalString(o, '_id', 'image');
     optionalString(o, 'catId', 'image');
@@ -46,12 +46,12 @@ export const CatalogImage = {
     const nw = optionalBoolean(o, 'nw', 'image');
     optionalBoolean(o, 'act', 'image');
     return presentFields({ id, fileName, type, tmbUrl, shares, nw });
-  },
-};
+  }
+}
 
-export const Category = {
+export namespace Category {
   /** Reads one category object; "_id", "type", "top" and "act" are type-tested, not kept. */
-  fromJson(value: unknown): Category {
+  export function fromJson(value: unknown): Category {
     const o = jsonObject(value, 'category');
     optionalString(o, '_id', 'category');
     const name = optionalString(o, 'name', 'category');
@@ -61,8 +61,8 @@ export const Category = {
     optionalBoolean(o, 'top', 'category');
     optionalBoolean(o, 'act', 'category');
     return presentFields({ name, catId, imgUrl });
-  },
-};
+  }
+}
 
 export const AdSlot = {
   /**
@@ -109,6 +109,8 @@ export const BuiltInCategories = {
 
   /** The built-ins of a row: the image ones for "img", the sticker one for any other kind. */
   forKind(kind: string, settings: CategoryPictures = getBuildSettings()): Category[] {
-    return kind === 'img' ? BuiltInCategories.images(settings) : BuiltInCategories.stickers(settings);
+    return kind === 'img'
+      ? BuiltInCategories.images(settings)
+      : BuiltInCategories.stickers(settings);
   },
 };

@@ -18,13 +18,19 @@ function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (value instanceof JsonFloat) return 'a fractional number';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fractional number';
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? 'an integer' : 'a fractional number';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
 }
 
 export function isJsonObject(value: unknown): value is FieldReader {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFloat)
+  );
 }
 
 /** The value as a JSON object, or an error naming what it should have been. */
@@ -45,7 +51,11 @@ function wrongType(record: string, key: string, expected: string, value: unknown
   );
 }
 
-export function optionalString(object: FieldReader, key: string, record: string): string | undefined {
+export function optionalString(
+  object: FieldReader,
+  key: string,
+  record: string,
+): string | undefined {
   const value = lookUp(object, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') wrongType(record, key, 'a string', value);

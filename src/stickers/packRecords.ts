@@ -130,12 +130,10 @@ function required<T>(value: T | undefined, key: string): T {
  * empty text counts as present); "_id", "catId", "androidlink" and "ioslink" are dropped.
  */
 export function toStickerPack(json: StickerPackJson): StickerPack {
-  const stickers = required(json.stickers, 'stickers').map(
-    (s): Sticker => ({
-      imageFile: required(s.imagefile, 'imagefile'),
-      emojis: s.emojis,
-    }),
-  );
+  const stickers = required(json.stickers, 'stickers').map((s): Sticker => ({
+    imageFile: required(s.imagefile, 'imagefile'),
+    emojis: s.emojis,
+  }));
   const pack: StickerPack = {
     identifier: required(json.identifier, 'identifier'),
     name: required(json.name, 'name'),
