@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CategoryImagesScreen } from '@/images/CategoryImagesScreen';
 import { FavoritesScreen } from '@/images/FavoritesScreen';
 import { ImageDetailScreen } from '@/images/ImageDetailScreen';
+import { installDevHooks } from '@/platform/devHooks';
 import type { Services } from '@/platform/services';
 import { CategoryStickersScreen } from '@/stickers/CategoryStickersScreen';
 import { StickerPackDetailsScreen } from '@/stickers/StickerPackDetailsScreen';
@@ -18,9 +19,9 @@ import { AboutScreen } from './AboutScreen';
 import { handleBack } from './backHandling';
 import { ThemePrimary } from './brand';
 import { HomeScreen } from './HomeScreen';
-import { navigationRef } from './navigation';
+import { navigationRef, pushNamed } from './navigation';
 import { OverlayController } from './overlays/OverlayController';
-import { OverlayProvider } from './overlays/Overlays';
+import { LoadingDialog, LoadingToast, OverlayProvider, showToast } from './overlays/Overlays';
 import type { RouteName, StackParams } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { SettingsProvider } from './SettingsProvider';
@@ -55,6 +56,17 @@ export function RootApp({ services }: { services: Services }) {
   useEffect(
     () => services.backAction.subscribe(() => handleBack(overlays)),
     [services.backAction, overlays],
+  );
+
+  useEffect(
+    () =>
+      installDevHooks({
+        navigate: (name) => void pushNamed(name),
+        toast: (message) => showToast(overlays, message),
+        loadingToast: (caption) => LoadingToast(overlays, caption),
+        loadingDialog: (caption) => void LoadingDialog(overlays, caption),
+      }),
+    [overlays],
   );
 
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;

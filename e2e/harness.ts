@@ -1,0 +1,97 @@
+import { chromium, type Page } from 'playwright-core';
+
+// Set by scripts/e2e.mjs, which exports the web build against the demo servers and serves it.
+const appUrl = process.env.E2E_APP_URL;
+const executablePath = process.env.CHROMIUM_PATH;
+
+/** The demo catalogue servers the build under test talks to. */
+export const servers = JSON.parse(process.env.E2E_SERVERS ?? '{}') as {
+  IMAGE_SERVER?: string;
+  STICKER_SERVER?: string;
+  IMAGE_CREDENTIAL?: string;
+  STICKER_CREDENTIAL?: string;
+};
+
+const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export type App = {
+  page: Page;
+  /** Every console.debug line of the page, in order: the app's developer log. */
+  logs: string[];
+  /** Uncaught errors of the page. */
+  errors: string[];
+  /** Jumps past the 3-second splash and waits for the home route. */
+  skipSplash(): Promise<void>;
+  /** Waits until a developer-log line matches. */
+  waitForLog(pattern: RegExp, timeoutMs?: number): Promise<string>;
+  close(): Promise<void>;
+};
+
+/**
+ * Opens the app in a fresh Chromium with Playwright's clock installed (time runs normally;
+ * tests jump over the app's fixed waits with `page.clock.fastForward`).
+ */
+export async function openApp({ query = '', width = 412, height = 915 } = {}): Promise<App> {
+  if (!appUrl || !executablePath) {
+    throw new Error('Run the end-to-end tests through `npm run e2e` (scripts/e2e.mjs).');
+  }
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags });
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  const waiters: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'debug') return;
+    const line = message.text();
+    logs.push(line);
+    for (const w of [...waiters]) {
+      if (w.pattern.test(line)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(line);
+      }
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.install();
+  await page.goto(appUrl + query);
+
+  return {
+    page,
+    logs,
+    errors,
+    async skipSplash() {
+      await page.getByTestId('splash').waitFor();
+      await page.clock.fastForward(3100);
+      await page.getByTestId('splash').waitFor({ state: 'detached' });
+    },
+    waitForLog(pattern, timeoutMs = 10_000) {
+      const found = logs.find((l) => pattern.test(l));
+      if (found) return Promise.resolve(found);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`no log line matched ${pattern}; saw:\n${logs.join('\n')}`)),
+          timeoutMs,
+        );
+        waiters.push({
+          pattern,
+          resolve: (line) => {
+            clearTimeout(timer);
+            resolve(line);
+          },
+        });
+      });
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}

@@ -1,0 +1,4 @@
+import type { InstallDevHooks } from './types';
+
+// The phone build has no such hooks.
+export const installDevHooks: InstallDevHooks = () => undefined;
