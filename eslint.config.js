@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native SDKs are reached only through src/platform, so every screen runs on web and in tests.
 const nativeSdks = [
@@ -17,7 +18,11 @@ const nativeSdks = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'android/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', '.expo/*', 'coverage/*', '.tmp/*'] },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**'],
