@@ -64,7 +64,10 @@ function decodeAscii(bytes: Uint8Array): string {
 }
 
 /** Decodes a body by the charset rule above; a malformed UTF-8 body throws. */
-export function decodeBody(bytes: Uint8Array, contentTypeHeader: string | null | undefined): string {
+export function decodeBody(
+  bytes: Uint8Array,
+  contentTypeHeader: string | null | undefined,
+): string {
   const { mediaType, charset } = parseContentType(contentTypeHeader);
   const name = charset ?? (isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1');
   if (utf8Names.has(name)) {
