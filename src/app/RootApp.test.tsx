@@ -8,9 +8,12 @@ import { ToastFadeMs } from './overlays/OverlayController';
 
 jest.useFakeTimers();
 
+function stackRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
 function topRoute() {
-  const state = navigationRef.getRootState();
-  return state.routes[state.routes.length - 1];
+  return stackRoutes()[stackRoutes().length - 1];
 }
 
 describe('routes', () => {
@@ -45,7 +48,7 @@ describe('routes', () => {
     act(() => void navigate('/about'));
     act(() => void navigate('/about'));
     act(() => void navigate('/categoryimages', args));
-    const routes = navigationRef.getRootState().routes;
+    const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/settings', '/about', '/about', '/categoryimages']);
     expect(routes[1].key).not.toBe(routes[2].key);
     expect((routes[3].params as { args: unknown }).args).toBe(args);
