@@ -1,0 +1,50 @@
+import { debugLog, errorText } from '@/app/debugLog';
+import { BuiltInCategories, type Category } from '@/catalogue/catalogRecords';
+
+import { shuffleInPlace, type RandomSource } from './shuffle';
+
+export type TimeOfDayTag = 'bd' | 'bt' | 'bn';
+
+/** "bd" for the local hours 5–12, "bt" for 13–17, "bn" for 18–23 and 0–4; minutes do not count. */
+export function timeOfDayTag(now: Date = new Date()): TimeOfDayTag {
+  const hour = now.getHours();
+  if (hour >= 5 && hour <= 12) return 'bd';
+  if (hour >= 13 && hour <= 17) return 'bt';
+  return 'bn';
+}
+
+/** The catId of the server category that greets each time of day. */
+export const GreetingCatIds: Record<TimeOfDayTag, string> = { bd: '0', bt: '1', bn: '2' };
+
+export type AssembleOptions = {
+  now?: Date;
+  random?: RandomSource;
+  /** The fixed categories of the row; by default the build's for the kind. */
+  builtIns?: Category[];
+};
+
+/**
+ * The tiles of a category row: the category greeting the current time of day first, then the
+ * built-ins and the server's other categories in a new random order. Without the greeting in
+ * the server list (also an empty or failed answer) the whole row is hidden: an empty list and
+ * one "error: " line.
+ */
+export function assembleCategoryRow(
+  serverList: readonly Category[],
+  kind: string,
+  options: AssembleOptions = {},
+): Category[] {
+  try {
+    const catId = GreetingCatIds[timeOfDayTag(options.now)];
+    const builtIns = options.builtIns ?? BuiltInCategories.forKind(kind);
+    const greeting = serverList.find((c) => c.catId === catId);
+    if (!greeting) throw new Error(`no category with catId ${catId}`);
+    const others = serverList.filter((c) => c.catId !== catId);
+    const row = shuffleInPlace([...builtIns, ...others], options.random);
+    row.unshift(greeting);
+    return row;
+  } catch (e) {
+    debugLog(`error: ${errorText(e)}`);
+    return [];
+  }
+}

@@ -1,0 +1,157 @@
+import { AdSlot, type CatalogImage, type Category } from '@/catalogue/catalogRecords';
+import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
+
+import { GridRows } from './gridRows';
+import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePages';
+import { EndOfListLoader } from './pagedLoading';
+import type { RandomSource } from './shuffle';
+
+/** Wait between the tab's creation and the request of new images. */
+export const NewImagesDelayMs = 1000;
+/** Popular images in the tab's popular section. */
+export const PopularSectionCount = 4;
+
+export type ImagesTabSources = {
+  images: Pick<
+    ImageService,
+    | 'fetchImagesByTag'
+    | 'fetchRandomImagesByTag'
+    | 'fetchPopularImages'
+    | 'fetchImagePage'
+    | 'fetchNewImages'
+  >;
+  categories: Pick<CategoryService, 'fetchImageCategories'>;
+};
+
+export type ImagesTabDeps = ImagesTabSources & {
+  shownPages: ShownPages;
+  showLoadingToast: () => void;
+  random?: RandomSource;
+};
+
+/**
+ * The state of the images tab: the four section answers and the running list, which grows in
+ * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
+ * each change; `version` counts the changes.
+ */
+export class ImagesTabModel {
+  categories: Category[] | undefined;
+  dayImages: CatalogImage[] | undefined;
+  weekdayImages: CatalogImage[] | undefined;
+  popularImages: CatalogImage[] | undefined;
+  /** The one ad marker of this tab, appended wherever an ad tile stands in the running list. */
+  readonly adSlot = AdSlot.create();
+  readonly grid: GridRows;
+  plan: PagePlan = { remainingPages: [], nextPage: 1 };
+  pagesLoaded = 0;
+  loadingPage = false;
+  version = 0;
+
+  private readonly loader: EndOfListLoader;
+  private readonly listeners = new Set<() => void>();
+  private newImagesTimer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    readonly runningList: CatalogImage[],
+    readonly todayDate: readonly [string, string],
+    readonly todayWeekday: string,
+    private readonly deps: ImagesTabDeps,
+  ) {
+    this.grid = new GridRows(runningList);
+    this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+  }
+
+  get nextPage(): number {
+    return this.plan.nextPage;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The tab's initialisation; runs once, later calls do nothing. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.runningList.push(this.adSlot);
+    this.grid.extend();
+    this.plan = planPages(this.deps.shownPages, this.deps.random);
+    const { images, categories } = this.deps;
+    this.answer(categories.fetchImageCategories(), (list) => {
+      this.categories = list;
+    });
+    this.answer(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
+      this.dayImages = list;
+    });
+    this.answer(images.fetchRandomImagesByTag(this.todayWeekday), (list) => {
+      this.weekdayImages = list;
+    });
+    this.answer(images.fetchPopularImages(PopularSectionCount), (list) => {
+      this.popularImages = list;
+    });
+    this.newImagesTimer = setTimeout(() => {
+      this.newImagesTimer = undefined;
+      this.answer(images.fetchNewImages(), (list) => {
+        if (list.length === 0) return false;
+        this.runningList.unshift(...list);
+        this.grid.rebuild();
+      });
+    }, NewImagesDelayMs);
+    this.changed();
+  }
+
+  /** The scroll position has arrived at the end of the tab's list. */
+  arriveAtEnd(): void {
+    this.loader.arrive();
+  }
+
+  /** The delayed check: loads `nextPage` unless a load is already running. */
+  async loadNextPage(): Promise<void> {
+    if (this.loadingPage || this.disposed) return;
+    this.loadingPage = true;
+    let page: CatalogImage[];
+    try {
+      page = await this.deps.images.fetchImagePage(this.plan.nextPage);
+    } catch {
+      page = []; // the client answers failures with an empty list; an unexpected throw is one too
+    }
+    if (this.disposed) return;
+    if (page.length > 0) {
+      this.pagesLoaded += 1;
+      this.runningList.push(...page);
+      if (this.pagesLoaded % 2 === 0) this.runningList.push(this.adSlot);
+      this.grid.extend();
+      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, this.deps.random);
+    } else {
+      this.plan = planPages(this.deps.shownPages, this.deps.random);
+    }
+    this.loadingPage = false;
+    this.changed();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loader.dispose();
+    if (this.newImagesTimer) clearTimeout(this.newImagesTimer);
+    this.listeners.clear();
+  }
+
+  /** Applies an answer when it arrives, unless the tab is gone; `apply` returning false changes nothing. */
+  private answer<T>(request: Promise<T>, apply: (value: T) => void | false): void {
+    request.then(
+      (value) => {
+        if (this.disposed) return;
+        if (apply(value) !== false) this.changed();
+      },
+      () => {}, // list operations never reject; nothing to apply if one does
+    );
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

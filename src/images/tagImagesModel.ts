@@ -1,0 +1,74 @@
+import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import type { ImageService } from '@/catalogue/catalogClient';
+
+import { GridRows } from './gridRows';
+import { categoryTag } from './imageSections';
+import { EndOfListLoader } from './pagedLoading';
+
+export type TagImagesDeps = {
+  images: Pick<ImageService, 'fetchImagesByTag'>;
+  showLoadingToast: () => void;
+};
+
+/**
+ * The paged list of one tag's images: page 0 is the list it starts with; each arrival at the end
+ * asks for `tagPage`, and a non-empty page is appended with an ad marker after it. An empty page
+ * leaves `tagPage` as it is, so the next arrival asks for it again.
+ */
+export class TagImagesModel {
+  readonly tag: string;
+  readonly adSlot = AdSlot.create();
+  readonly grid: GridRows;
+  tagPage = 1;
+  loadingPage = false;
+  version = 0;
+
+  private readonly loader: EndOfListLoader;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(
+    readonly images: CatalogImage[],
+    readonly title: string,
+    private readonly deps: TagImagesDeps,
+  ) {
+    this.tag = categoryTag(title);
+    this.grid = new GridRows(images);
+    this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  arriveAtEnd(): void {
+    this.loader.arrive();
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this.loadingPage || this.disposed) return;
+    this.loadingPage = true;
+    let page: CatalogImage[];
+    try {
+      page = await this.deps.images.fetchImagesByTag(this.tag, this.tagPage);
+    } catch {
+      page = [];
+    }
+    if (this.disposed) return;
+    if (page.length > 0) {
+      this.images.push(...page, this.adSlot);
+      this.grid.extend();
+      this.tagPage += 1;
+    }
+    this.loadingPage = false;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loader.dispose();
+    this.listeners.clear();
+  }
+}
