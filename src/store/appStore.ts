@@ -1,6 +1,34 @@
-// Placeholder until the box store lands: the process-wide store, its adapters and the boxes opened at start-up.
-export function registerAdapters(): void {}
+import { debugLog, errorText } from '@/app/debugLog';
 
-export async function openBoxes(): Promise<unknown[]> {
-  return [];
+import { appSettingsAdapter } from './AppSettings';
+import { BoxStore } from './BoxStore';
+import { favoriteImageAdapter } from './FavoriteImage';
+import type { StoreBox } from './StoreBox';
+
+/** The process-wide box store, on the platform's files. */
+export const appBoxStore = new BoxStore();
+
+/** The boxes start-up opens, in this order. */
+export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings'] as const;
+
+/** Registers the two records: FavoriteImage (id 0), then AppSettings (id 2). */
+export function registerAdapters(store: BoxStore = appBoxStore): void {
+  store.addAdapter(favoriteImageAdapter);
+  store.addAdapter(appSettingsAdapter);
+}
+
+/**
+ * Opens the app's boxes in the documents directory, each after the one before. On a failure
+ * the error's text is logged, the later boxes stay closed and the result is empty.
+ */
+export async function openBoxes(store: BoxStore = appBoxStore): Promise<StoreBox[]> {
+  try {
+    store.init(await store.fs.documentsDirectory());
+    const boxes: StoreBox[] = [];
+    for (const name of APP_BOX_NAMES) boxes.push(await store.open(name));
+    return boxes;
+  } catch (error) {
+    debugLog(errorText(error));
+    return [];
+  }
 }

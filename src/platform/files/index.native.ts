@@ -1,0 +1,98 @@
+// Android: expo-file-system's object API. Paths are "file://" URIs under the app's documents
+// directory. The platform offers no file lock and no sync here: the lock file is created and
+// held against other holders in this process (the app runs as one process), and writes are as
+// durable as the system makes a closed file.
+
+import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+
+import { lockHeldError, type FileLock, type FileSystem, type OpenFile } from './types';
+
+const heldLocks = new Set<string>();
+
+function withoutTrailingSlash(uri: string): string {
+  return uri.endsWith('/') ? uri.slice(0, -1) : uri;
+}
+
+export const fileSystem: FileSystem = {
+  async documentsDirectory() {
+    return withoutTrailingSlash(Paths.document.uri);
+  },
+
+  async ensureDirectory(path) {
+    const dir = new Directory(path);
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+
+  async exists(path) {
+    return new File(path).exists || new Directory(path).exists;
+  },
+
+  async readFile(path) {
+    return new File(path).bytes();
+  },
+
+  async writeFile(path, bytes) {
+    const file = new File(path);
+    if (!file.exists) file.create({ overwrite: true });
+    file.write(bytes);
+  },
+
+  async appendFile(path, bytes) {
+    new File(path).write(bytes, { append: true });
+  },
+
+  async rename(from, to) {
+    // a rename within one directory; the target is deleted first where it exists
+    new File(from).moveSync(new File(to), { overwrite: true });
+  },
+
+  async deleteFile(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+
+  async deleteDirectory(path) {
+    const dir = new Directory(path);
+    if (dir.exists) dir.delete();
+  },
+
+  async list(path) {
+    return new Directory(path).list().map((entry) => entry.name);
+  },
+
+  async openFile(path) {
+    let handle: FileHandle | null = new File(path).open(FileMode.ReadWrite);
+    const open: OpenFile = {
+      async write(offset, bytes) {
+        if (!handle) throw new Error(`The file ${path} is closed.`);
+        handle.offset = offset;
+        handle.writeBytes(bytes);
+      },
+      async sync() {},
+      async close() {
+        handle?.close();
+        handle = null;
+      },
+    };
+    return open;
+  },
+
+  async lock(path) {
+    if (heldLocks.has(path)) throw lockHeldError(path);
+    const file = new File(path);
+    if (!file.exists) file.create({ overwrite: true });
+    file.write(new Uint8Array(0));
+    heldLocks.add(path);
+    let held = true;
+    const lock: FileLock = {
+      async release() {
+        if (!held) return;
+        held = false;
+        heldLocks.delete(path);
+        const f = new File(path);
+        if (f.exists) f.delete();
+      },
+    };
+    return lock;
+  },
+};

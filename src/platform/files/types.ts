@@ -1,0 +1,60 @@
+// Files and folders. Paths are texts joined with "/": plain paths under Node, "file://" URIs on
+// Android, paths inside the Origin Private File System on web.
+
+/** A file held open for writes at chosen offsets (the box store appends through one). */
+export interface OpenFile {
+  /** Writes `bytes` at `offset`, growing the file as needed. */
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  /** Makes the written bytes durable where the platform offers it; otherwise does nothing. */
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a lock file. */
+export interface FileLock {
+  /** Gives the hold up and deletes the lock file. */
+  release(): Promise<void>;
+}
+
+export interface FileSystem {
+  /** The app's own documents directory, without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+  /** Creates the directory and its missing parents; an existing one is fine. */
+  ensureDirectory(path: string): Promise<void>;
+  /** Whether a file or directory exists at `path`. */
+  exists(path: string): Promise<boolean>;
+  /** The whole file's bytes. */
+  readFile(path: string): Promise<Uint8Array>;
+  /**
+   * Creates or replaces the file with `bytes`. With `sync`, the bytes are durable (flushed and
+   * synced) before it completes, where the platform offers it.
+   */
+  writeFile(path: string, bytes: Uint8Array, options?: { sync?: boolean }): Promise<void>;
+  /** Appends `bytes`, creating the file when it is missing. */
+  appendFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves the file `from` to `to`, replacing any file there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing one is fine. */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a directory with everything in it; a missing one is fine. */
+  deleteDirectory(path: string): Promise<void>;
+  /** The names of the entries of a directory. */
+  list(path: string): Promise<string[]>;
+  /** Opens an existing file for writing at offsets. */
+  openFile(path: string): Promise<OpenFile>;
+  /**
+   * Creates the lock file (empty) and holds it: exclusively against other processes where the
+   * platform has file locks, and always against other holders in this process. Fails when the
+   * lock is held.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+/** The error of a lock that someone else holds. */
+export function lockHeldError(path: string): Error {
+  return new Error(`The lock file ${path} is held by another open box.`);
+}

@@ -1,0 +1,719 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+
+import { NodeFileSystem } from '@/platform/files/node';
+
+import { AppSettings } from './AppSettings';
+import { BoxStore } from './BoxStore';
+import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
+import { crc32 } from './crc32';
+import { FavoriteImage } from './FavoriteImage';
+import {
+  concat,
+  FailingFileSystem,
+  frame,
+  hex,
+  logLines,
+  readBytes,
+  splitFrames,
+  storeOn,
+  tempDir,
+} from './testSupport';
+
+const boxFile = (dir: string, name: string) => path.join(dir, `${name}.boxd`);
+const compactionFile = (dir: string, name: string) => path.join(dir, `${name}.boxdc`);
+
+async function reopen(dir: string, name: string) {
+  const store = storeOn(dir);
+  return { store, box: await store.open(name) };
+}
+
+describe('frame bytes', () => {
+  // Worked out from the format: length, key (type 1, byte count, UTF-8), value, CRC-32.
+  test.each([
+    [
+      'a text value under a text key',
+      'name',
+      'olá',
+      '1700000001046e616d6504040000006f6cc3a14b526772',
+    ],
+    [
+      'a FavoriteImage with a null tmbUrl',
+      'fav9',
+      new FavoriteImage({ id: '9', tmbUrl: null, fileName: 'a.jpg' }),
+      '24000000 01 04 66617639 20 03 00 04 01000000 39 01 00 02 04 05000000 612e6a7067 2c91350c',
+    ],
+    [
+      'an AppSettings with empty lists',
+      'settings',
+      new AppSettings(),
+      '3c000000 01 08 73657474696e6773 22 09 00 03 00 01 03 01 02 03 01 03 03 00 04 03 00' +
+        ' 05 01 0000000000000000 06 06 00000000 07 06 00000000 08 03 00 1c95f4f3',
+    ],
+  ])('%s', async (_, key, value, expected) => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    await box.put(key, value);
+    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(expected.replace(/ /g, ''));
+    await store.close();
+    const again = await reopen(dir, 'b');
+    expect(again.box.get(key)).toEqual(value);
+  });
+
+  test('a deletion frame has no value', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    await box.put('fav9', 1);
+    const before = readBytes(boxFile(dir, 'b')).length;
+    await box.delete('fav9');
+    await box.delete('fav9'); // absent now: writes nothing
+    expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe('0e0000000104666176391072a7b2');
+  });
+
+  test('the checksum is the IEEE CRC-32 that zlib computes', () => {
+    const bytes = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
+    for (const [start, end] of [
+      [0, 0],
+      [0, 1],
+      [3, 40],
+      [1, 5000],
+      [5, 100_003],
+    ]) {
+      expect(crc32(bytes, start, end)).toBe(zlib.crc32(bytes.subarray(start, end)));
+    }
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+});
+
+describe('values', () => {
+  // [value, type id in the file]
+  const cases: [string, unknown, number][] = [
+    ['null', null, 0],
+    ['zero', 0, 1],
+    ['2^53', 2 ** 53, 1],
+    ['-2^53', -(2 ** 53), 1],
+    ['2^53 - 1', 2 ** 53 - 1, 1],
+    ['a fraction', -0.125, 2],
+    ['NaN', NaN, 2],
+    ['infinity', -Infinity, 2],
+    ['an integral double', new BoxFloat(3), 2],
+    ['true', true, 3],
+    ['false', false, 3],
+    ['text outside the BMP', 'olá 😀', 4],
+    ['empty text', '', 4],
+    ['bytes', new Uint8Array([0, 1, 255]), 5],
+    ['integers', [1, -2, 2 ** 53], 6],
+    ['an empty list', [], 6],
+    ['doubles', new Float64Array([1.5, 2, -0]), 7],
+    ['booleans', [true, false], 8],
+    ['texts', ['a', 'ç', ''], 9],
+    ['a list with a null', [1, null], 10],
+    ['a mixed list', [1, 'a', [true], new BoxFloat(2), 0.5], 10],
+    [
+      'a map',
+      new Map<unknown, unknown>([
+        ['k', 1],
+        [2, [3]],
+        [null, 'n'],
+      ]),
+      11,
+    ],
+    ['references', new BoxReferenceList('favimgs', ['fav1', 7]), 12],
+    ['a local date', new Date(1_700_000_000_123), 18],
+    ['a UTC date', new UtcDate(-86_400_000), 18],
+    ['a big integer', -(10n ** 30n) - 7n, 17],
+    ['a record', new FavoriteImage({ id: 'x', tmbUrl: 'http://h/t.jpg', fileName: 'x.jpg' }), 32],
+  ];
+
+  test('each type round-trips through the file with its type id', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('values');
+    for (let i = 0; i < cases.length; i++) await box.put(i, cases[i][1]);
+    await store.close();
+
+    const frames = splitFrames(readBytes(boxFile(dir, 'values')));
+    // an integer key takes 5 bytes after the length field, so the type id is byte 9
+    expect(frames.map((f) => f[9])).toEqual(cases.map((c) => c[2]));
+
+    const { box: again } = await reopen(dir, 'values');
+    cases.forEach(([name, value], i) => {
+      const read = again.get(i);
+      expect([name, read]).toEqual([name, value]);
+      if (value !== null && typeof value === 'object') {
+        expect([name, (read as object).constructor]).toEqual([name, value.constructor]);
+      }
+    });
+  });
+
+  test('a double with a fraction reads as a plain number, an integral one as BoxFloat', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    await box.put(1, 2.5);
+    await box.put(2, new BoxFloat(2));
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect(again.get(1)).toBe(2.5);
+    expect(again.get(2)).toEqual(new BoxFloat(2));
+  });
+
+  test.each([
+    [
+      'an unknown class',
+      new (class Gadget {})(),
+      'Cannot write, unknown type: Gadget. Did you forget to register an adapter?',
+    ],
+    [
+      'a plain object',
+      { a: 1 },
+      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    ],
+    [
+      'undefined',
+      undefined,
+      'Cannot write, unknown type: undefined. Did you forget to register an adapter?',
+    ],
+    [
+      'a record with a wrong field',
+      new FavoriteImage({ id: 5 as unknown as string, tmbUrl: null, fileName: 'f' }),
+      'Cannot write FavoriteImage: field 0 (id) must be a text, found an integer.',
+    ],
+    [
+      'settings with a fractional counter',
+      new AppSettings({ ratingPromptCounter: 1.5 }),
+      'Cannot write AppSettings: field 5 (ratingPromptCounter) must be an integer, found the number 1.5.',
+    ],
+  ])('writing %s fails and changes nothing', async (_, value, message) => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    await box.put('k', 'old');
+    const size = readBytes(boxFile(dir, 'b')).length;
+    await expect(box.put('k', value)).rejects.toThrow(message);
+    expect(box.get('k')).toBe('old');
+    expect(readBytes(boxFile(dir, 'b')).length).toBe(size);
+  });
+
+  test.each([
+    [-1, 'Integer keys need to be in the range 0 .. 4294967295: -1.'],
+    [2 ** 32, 'Integer keys need to be in the range 0 .. 4294967295: 4294967296.'],
+    [1.5, 'Integer keys need to be in the range 0 .. 4294967295: 1.5.'],
+    ['x'.repeat(256), 'Text keys may have at most 255 UTF-8 bytes; this one has 256.'],
+    ['ç'.repeat(128), 'Text keys may have at most 255 UTF-8 bytes; this one has 256.'],
+    ['a\ud800', 'Text keys must be well-formed UTF-16.'],
+  ])('the key %j is refused', async (key, message) => {
+    const store = storeOn(tempDir());
+    const box = await store.open('b');
+    await expect(box.put(key, 1)).rejects.toThrow(message);
+    await expect(box.delete(key)).rejects.toThrow(message);
+    expect(box.isEmpty).toBe(true);
+  });
+
+  test('the longest text key is stored', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    await (await store.open('b')).put('é'.repeat(127) + 'a', 1);
+    await store.close();
+    expect((await reopen(dir, 'b')).box.get('é'.repeat(127) + 'a')).toBe(1);
+  });
+});
+
+describe('key order', () => {
+  test.each([
+    ['image ids 9, 10, A', ['fav9', 'fav10', 'favA'], ['fav10', 'fav9', 'favA']],
+    ['b2, a1, a10', ['b2', 'a1', 'a10'], ['a1', 'a10', 'b2']],
+    // by UTF-16 code unit: a surrogate pair (0xD83D …) sorts before U+FFFF
+    [
+      'characters outside the BMP',
+      ['\uffff', '😀', 'z', '\ud7ff'],
+      ['z', '\ud7ff', '😀', '\uffff'],
+    ],
+    ['integers before texts', ['b', 10, 'a', 2], [2, 10, 'a', 'b']],
+  ])('%s', async (_, keys, expected) => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    for (const k of keys) await box.put(k, String(k));
+    expect([...box.entries().keys()]).toEqual(expected);
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect([...again.entries().keys()]).toEqual(expected);
+    expect([...again.entries().values()]).toEqual(expected.map(String));
+  });
+});
+
+describe('reading a damaged file', () => {
+  const frames = [
+    frame('01 01 61  04 01000000 31'), // "a" → "1"
+    frame('01 01 62  04 02000000 3232'), // "b" → "22"
+    frame('01 01 63  01 0000000000000840'), // "c" → 3
+  ];
+  const file = concat(...frames);
+  const ends = [frames[0].length, frames[0].length + frames[1].length, file.length];
+
+  test('a file cut at any byte keeps the whole frames before the cut', async () => {
+    for (let cut = 0; cut <= file.length; cut++) {
+      const dir = tempDir();
+      fs.writeFileSync(boxFile(dir, 'b'), file.subarray(0, cut));
+      const whole = ends.filter((e) => e <= cut).length;
+      const valid = whole === 0 ? 0 : ends[whole - 1];
+      const store = storeOn(dir);
+      let box!: Awaited<ReturnType<BoxStore['open']>>;
+      const lines = await logLines(async () => {
+        box = await store.open('b');
+      });
+      expect([cut, [...box.entries().keys()]]).toEqual([cut, ['a', 'b', 'c'].slice(0, whole)]);
+      expect([cut, lines]).toEqual([cut, cut === valid ? [] : ['Recovering corrupted box.']]);
+      expect(readBytes(boxFile(dir, 'b')).length).toBe(valid);
+      await box.put('d', 4);
+      const after = readBytes(boxFile(dir, 'b'));
+      expect(hex(after.subarray(0, valid))).toBe(hex(file.subarray(0, valid)));
+      expect(splitFrames(after)).toHaveLength(whole + 1);
+      expect(fs.existsSync(compactionFile(dir, 'b'))).toBe(false);
+      await store.close();
+    }
+  });
+
+  test('a wrong checksum in the middle frame drops it and every frame after it', async () => {
+    const dir = tempDir();
+    const bad = concat(...frames);
+    bad[ends[1] - 1] ^= 0x01;
+    fs.writeFileSync(boxFile(dir, 'b'), bad);
+    const { box } = await reopen(dir, 'b');
+    expect([...box.entries()]).toEqual([['a', '1']]);
+    expect(readBytes(boxFile(dir, 'b')).length).toBe(ends[0]);
+  });
+
+  test.each([
+    [
+      'an unknown key type byte',
+      frame('02 01 61 00'),
+      'Unsupported key type. Frame might be corrupted.',
+    ],
+    [
+      'type byte 33 in the settings box',
+      frame('01 08 73657474696e6773 21 00'),
+      'Cannot read, unknown typeId: 33. Did you forget to register an adapter?',
+    ],
+    [
+      'an unknown type id below 32',
+      frame('01 01 61 0d'),
+      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    ],
+    [
+      'a text longer than its frame',
+      frame('01 01 61 04 05000000 3132'),
+      'Not enough bytes available.',
+    ],
+    ['a key longer than its frame', frame('01 09 6162'), 'Not enough bytes available.'],
+    ['malformed UTF-8', frame('01 01 61 04 02000000 c328'), 'Malformed UTF-8 data'],
+    [
+      'a FavoriteImage without its id',
+      frame('01 01 61 20 01 02 04 01000000 66'),
+      'Cannot read FavoriteImage: field 0 (id) must be a text, found nothing.',
+    ],
+    [
+      'an AppSettings with a text counter',
+      frame(
+        '01 01 73 22 09 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 04 01000000 31 06 00 07 00 08 03 00',
+      ),
+      'Cannot read AppSettings: field 5 (ratingPromptCounter) must be an integer, found a text (type 4).',
+    ],
+    [
+      'an AppSettings without its last field',
+      frame(
+        '01 01 73 22 08 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 01 0000000000000000 06 00 07 00',
+      ),
+      'Cannot read AppSettings: field 8 (spare8) must be a boolean, found nothing.',
+    ],
+  ])('%s inside a good frame fails the open', async (_, bad, message) => {
+    const dir = tempDir();
+    const content = concat(frames[0], bad, frames[1]);
+    fs.writeFileSync(boxFile(dir, 'b'), content);
+    const store = storeOn(dir);
+    await expect(store.open('b')).rejects.toThrow(message);
+    expect(store.isOpen('b')).toBe(false);
+    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(hex(content));
+    expect(fs.existsSync(path.join(dir, 'b.lock'))).toBe(false);
+  });
+
+  test('records read their fields by index, in any order, ignoring unknown ones', async () => {
+    const dir = tempDir();
+    // fields 2, 9 (unknown), 0; field 1 (tmbUrl) missing reads as null
+    const record = frame('01 01 6b 20 03 02 04 01000000 66 09 03 01 00 04 01000000 69');
+    // settings whose lists are a mixed list of integers and a null
+    const settings = frame(
+      '01 01 73 22 09 00 03 01 01 03 00 02 03 00 03 03 01 04 03 01 05 01 0000000000001440' +
+        ' 06 0a 02000000 01 000000000000f03f 01 0000000000000040 07 00 08 03 01',
+    );
+    fs.writeFileSync(boxFile(dir, 'b'), concat(record, settings));
+    const { box } = await reopen(dir, 'b');
+    expect(box.get('k')).toEqual(new FavoriteImage({ id: 'i', tmbUrl: null, fileName: 'f' }));
+    expect(box.get('s')).toEqual(
+      new AppSettings({
+        dailyAlerts: true,
+        notificationsEnabled: false,
+        spare2: false,
+        spare3: true,
+        ratingPromptDone: true,
+        ratingPromptCounter: 5,
+        shownImagePages: [1, 2],
+        shownPackPages: null,
+        spare8: true,
+      }),
+    );
+  });
+});
+
+describe('compaction', () => {
+  test('the 61st replacement in a one-frame box compacts, the 60th does not', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('settings');
+    const settings = new AppSettings();
+    await box.put('settings', settings);
+    for (let i = 1; i <= 60; i++) {
+      settings.ratingPromptCounter = i;
+      await box.put('settings', settings);
+    }
+    expect(splitFrames(readBytes(boxFile(dir, 'settings')))).toHaveLength(61);
+    settings.ratingPromptCounter = 61;
+    await box.put('settings', settings);
+    const after = splitFrames(readBytes(boxFile(dir, 'settings')));
+    expect(after).toHaveLength(1);
+    expect(fs.existsSync(compactionFile(dir, 'settings'))).toBe(false);
+    expect(box.deadFrames).toBe(0);
+    // the next write appends after the compacted frame
+    await box.put('other', 1);
+    await store.close();
+    const { box: again } = await reopen(dir, 'settings');
+    expect((again.get('settings') as AppSettings).ratingPromptCounter).toBe(61);
+    expect(again.length).toBe(2);
+  });
+
+  test('frames keep their bytes and file order; deletions and dead frames go', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    await box.put('z', 'first');
+    await box.put('a', 'second');
+    await box.put('gone', 1);
+    const kept = splitFrames(readBytes(boxFile(dir, 'b'))).slice(0, 2);
+    for (let i = 0; i < 60; i++) await box.put('gone', i);
+    await box.delete('gone'); // the 61st dead frame
+    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(hex(concat(...kept)));
+  });
+
+  test('a directory holding only the compaction file opens with its content', async () => {
+    const dir = tempDir();
+    const fav = new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f.jpg' });
+    {
+      const store = storeOn(dir);
+      await (await store.open('favimgs')).put('fav1', fav);
+      await store.close();
+    }
+    fs.renameSync(boxFile(dir, 'favimgs'), compactionFile(dir, 'favimgs'));
+    const store = storeOn(dir);
+    const lines = await logLines(() => store.open('favimgs'));
+    expect(lines).toEqual(['Restoring compacted file.']);
+    expect(store.box('favimgs').get('fav1')).toEqual(fav);
+    expect(fs.readdirSync(dir).sort()).toEqual(['favimgs.boxd', 'favimgs.lock']);
+  });
+
+  test('a compaction file beside the box file is deleted at open', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(boxFile(dir, 'b'), frame('01 01 61 03 01'));
+    fs.writeFileSync(compactionFile(dir, 'b'), frame('01 01 61 03 00'));
+    const { box } = await reopen(dir, 'b');
+    expect(box.get('a')).toBe(true);
+    expect(fs.existsSync(compactionFile(dir, 'b'))).toBe(false);
+  });
+
+  // The file operations of a compaction, in order: the compaction file written, the box file
+  // closed, renamed over, reopened. A failure at each, even a torn write, must lose no live entry.
+  test('a crash at any step of a compaction loses no live entry', async () => {
+    const steps: string[] = [];
+    for (let failAt = 2; ; failAt++) {
+      const dir = tempDir();
+      const files = new FailingFileSystem(dir);
+      const store = storeOn(dir, files);
+      const box = await store.open('b');
+      const live = new Map<string, number>();
+      for (let i = 0; i < 10; i++) {
+        await box.put(`k${i}`, i);
+        live.set(`k${i}`, i);
+      }
+      for (let i = 0; i < 60; i++) await box.put('k0', 100 + i);
+      files.arm(failAt); // call 1 is the write that sets the compaction off
+      await logLines(() => box.put('k0', 1000));
+      live.set('k0', 1000);
+      // crash: the store is dropped as it is; the next process opens the files
+      const { box: again } = await reopen(dir, 'b');
+      expect([failAt, Object.fromEntries(again.entries())]).toEqual([
+        failAt,
+        Object.fromEntries(live),
+      ]);
+      if (files.calls.length < failAt) {
+        expect(splitFrames(readBytes(boxFile(dir, 'b')))).toHaveLength(10);
+        break;
+      }
+      steps.push(files.calls[failAt - 1]);
+    }
+    expect(steps).toEqual(['writeFile', 'close', 'rename', 'openFile']);
+  });
+
+  test('after a failed compaction the box goes on working and compacts no more', async () => {
+    const dir = tempDir();
+    const files = new FailingFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    files.arm(3); // the write, the compaction file, then closing the box file fails
+    const lines = await logLines(() => box.put('k', 61));
+    expect(files.calls.slice(0, 3)).toEqual(['write', 'writeFile', 'close']);
+    expect(lines).toEqual(['disk failure in close']);
+    for (let i = 62; i < 200; i++) await box.put('k', i);
+    expect(splitFrames(readBytes(boxFile(dir, 'b'))).length).toBe(200);
+    expect(box.get('k')).toBe(199);
+  });
+
+  test('a frame missing from the file stops it with Unexpected EOF and keeps the box file', async () => {
+    class ShortReads extends NodeFileSystem {
+      cut = 0;
+      async readFile(file: string) {
+        const bytes = await super.readFile(file);
+        return bytes.subarray(0, bytes.length - this.cut);
+      }
+    }
+    const dir = tempDir();
+    const files = new ShortReads(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    await box.put('keep', 1);
+    for (let i = 0; i < 61; i++) await box.put('k', i);
+    const before = hex(readBytes(boxFile(dir, 'b')));
+    files.cut = 3; // the last frame is not all there when the compaction reads the file
+    const lines = await logLines(() => box.put('k', 61));
+    expect(lines).toEqual(['Could not compact box: Unexpected EOF.']);
+    expect(hex(readBytes(boxFile(dir, 'b'))).startsWith(before)).toBe(true);
+    expect(readBytes(compactionFile(dir, 'b')).length).toBeGreaterThan(0);
+    // no further compaction of this box
+    for (let i = 0; i < 100; i++) await box.put('k', i);
+    expect(splitFrames(readBytes(boxFile(dir, 'b'))).length).toBe(163);
+    await store.close();
+    files.cut = 0;
+    const { box: again } = await reopen(dir, 'b');
+    expect(Object.fromEntries(again.entries())).toEqual({ keep: 1, k: 99 });
+    expect(fs.existsSync(compactionFile(dir, 'b'))).toBe(false);
+  });
+});
+
+describe('writing', () => {
+  test('writes reach the file in call order, one frame each', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    const done = [];
+    for (let i = 0; i < 20; i++) done.push(i % 3 === 2 ? box.delete(i - 1) : box.put(i, i * 10));
+    expect(box.get(0)).toBe(0); // visible before the file write completes
+    expect(box.has(1)).toBe(false);
+    await Promise.all(done);
+    await store.close();
+    const keys = splitFrames(readBytes(boxFile(dir, 'b'))).map((f) =>
+      new DataView(f.buffer).getUint32(5, true),
+    );
+    expect(keys).toEqual([...Array(20).keys()].map((i) => (i % 3 === 2 ? i - 1 : i)));
+  });
+
+  test('a failed write restores the entry and the next write lands after the last frame', async () => {
+    const dir = tempDir();
+    const files = new FailingFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    await box.put('a', 'old');
+    await box.put('b', 'kept');
+    files.arm(1);
+    const failing = box.put('a', 'new');
+    expect(box.get('a')).toBe('new');
+    await expect(failing).rejects.toThrow('disk failure in write');
+    expect(box.get('a')).toBe('old');
+    await expect(box.delete('b')).resolves.toBeUndefined();
+    await box.put('c', 'c');
+    // nothing of the torn write is left between the frames
+    const { box: again } = await reopen(dir, 'b');
+    expect([...again.entries()]).toEqual([
+      ['a', 'old'],
+      ['c', 'c'],
+    ]);
+  });
+
+  test('when a write fails, a later pending write of the key keeps its value', async () => {
+    const dir = tempDir();
+    const files = new FailingFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    await box.put('a', 1);
+    files.arm(1);
+    const first = box.put('a', 2);
+    const second = box.put('a', 3);
+    const removal = box.delete('a');
+    const third = box.put('a', 4);
+    await expect(first).rejects.toThrow('disk failure in write');
+    await Promise.all([second, removal, third]);
+    expect(box.get('a')).toBe(4);
+    const { box: again } = await reopen(dir, 'b');
+    expect(again.get('a')).toBe(4);
+  });
+
+  test('a failed deletion brings the entry back', async () => {
+    const dir = tempDir();
+    const files = new FailingFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    const fav = new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f' });
+    await box.put('fav1', fav);
+    files.arm(1);
+    await expect(box.delete('fav1')).rejects.toThrow('disk failure in write');
+    expect(box.get('fav1')).toBe(fav);
+    expect(fav.key).toBe('fav1');
+    expect(box.length).toBe(1);
+  });
+});
+
+describe('stored records', () => {
+  test('a record knows its box and key, and is refused in a second place', async () => {
+    const store = storeOn(tempDir());
+    const favs = await store.open('favimgs');
+    const other = await store.open('other');
+    const fav = new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f' });
+    expect([fav.box, fav.key]).toEqual([null, null]);
+    await favs.put('fav1', fav);
+    expect([fav.box, fav.key]).toEqual([favs, 'fav1']);
+    await favs.put('fav1', fav); // the same place again is fine
+    await expect(favs.put('fav2', fav)).rejects.toThrow(
+      'The same record object cannot be stored under two different keys ("fav1" and "fav2").',
+    );
+    await expect(other.put('fav1', fav)).rejects.toThrow(
+      'The same record object cannot be stored in two different boxes.',
+    );
+    expect(favs.has('fav2')).toBe(false);
+  });
+
+  test('a replaced or deleted record is detached', async () => {
+    const store = storeOn(tempDir());
+    const box = await store.open('b');
+    const first = new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f' });
+    const second = new FavoriteImage({ id: '2', tmbUrl: null, fileName: 'f' });
+    await box.put('k', first);
+    await box.put('k', second);
+    expect(first.box).toBeNull();
+    await box.put('elsewhere', first); // free again
+    await box.delete('k');
+    expect([second.box, second.key]).toEqual([null, null]);
+  });
+
+  test('a record read from the file is one object that knows its place', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    await (await store.open('settings')).put('settings', new AppSettings());
+    await store.close();
+    const { box } = await reopen(dir, 'settings');
+    const read = box.get('settings') as AppSettings;
+    expect(box.get('settings')).toBe(read);
+    expect(box.entries().get('settings')).toBe(read);
+    expect([read.box, read.key]).toEqual([box, 'settings']);
+  });
+});
+
+describe('BoxStore', () => {
+  test('concurrent opens of a name join one opening and one box', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const [a, b] = await Promise.all([store.open('Settings'), store.open('settings')]);
+    expect(a).toBe(b);
+    expect(await store.open('settings')).toBe(a);
+    expect(store.isOpen('settings')).toBe(true);
+    expect(store.box('SETTINGS')).toBe(a);
+    expect(fs.readdirSync(dir).sort()).toEqual(['settings.boxd', 'settings.lock']);
+  });
+
+  test('the lock file keeps a second store of this process out until the box closes', async () => {
+    const dir = tempDir();
+    const first = storeOn(dir);
+    await first.open('b');
+    const second = storeOn(dir);
+    await expect(second.open('b')).rejects.toThrow(
+      `The lock file ${dir}/b.lock is held by another open box.`,
+    );
+    await first.close();
+    expect(fs.existsSync(path.join(dir, 'b.lock'))).toBe(false);
+    await expect(second.open('b')).resolves.toBeTruthy();
+  });
+
+  test('a box that is not open is an error to ask for', async () => {
+    const store = storeOn(tempDir());
+    expect(store.isOpen('favimgs')).toBe(false);
+    expect(() => store.box('favimgs')).toThrow(
+      'Box not found. Did you forget to call BoxStore.open("favimgs")?',
+    );
+    await expect(new BoxStore(new NodeFileSystem()).open('x')).rejects.toThrow(
+      'BoxStore.init has not been called.',
+    );
+    await expect(store.open('../x')).rejects.toThrow('Invalid box name: "../x".');
+  });
+
+  test('the directory is created with its parents; a trailing "/" is dropped', async () => {
+    const dir = path.join(tempDir(), 'a', 'b');
+    const store = storeOn(dir);
+    store.init(`${dir}/`);
+    await store.open('favimgs');
+    expect(fs.readdirSync(dir)).toContain('favimgs.boxd');
+  });
+
+  test.each([
+    [0, 'There is already a RecordAdapter for typeId 0.'],
+    [224, 'Adapter id 224 is not allowed: ids run 0 .. 223.'],
+    [-1, 'Adapter id -1 is not allowed: ids run 0 .. 223.'],
+  ])('adapter id %d is refused', (typeId, message) => {
+    const store = storeOn(tempDir());
+    class Other {}
+    expect(() =>
+      store.addAdapter({ typeId, recordType: Other, write: () => [], read: () => new Other() }),
+    ).toThrow(message);
+  });
+
+  test('records of an adapter without a check are built at open and read back', async () => {
+    class Point {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+    }
+    const adapter = {
+      typeId: 7,
+      recordType: Point,
+      write: (p: Point) => [[0, p.x] as const, [1, p.y] as const],
+      read: (f: ReadonlyMap<number, unknown>) => {
+        if (typeof f.get(0) !== 'number') throw new Error('Point without x');
+        return new Point(f.get(0) as number, f.get(1) as number);
+      },
+    };
+    const dir = tempDir();
+    const store = storeOn(dir);
+    store.addAdapter(adapter);
+    await (await store.open('b')).put(1, new Point(3, 4));
+    await store.close();
+    const reading = storeOn(dir);
+    reading.addAdapter(adapter);
+    expect((await reading.open('b')).get(1)).toEqual(new Point(3, 4));
+    await reading.close();
+    fs.appendFileSync(boxFile(dir, 'b'), frame('00 02000000 27 01 01 01 0000000000000000'));
+    const again = storeOn(dir);
+    again.addAdapter(adapter);
+    await expect(again.open('b')).rejects.toThrow('Point without x');
+  });
+});

@@ -1,0 +1,392 @@
+import { debugLog, errorText } from '@/app/debugLog';
+import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
+
+import type { AdapterRegistry } from './adapterRegistry';
+import { encodeFrame } from './boxFrames';
+import { BoxIndex, Entry } from './boxIndex';
+import { checkKey, hashKeyText, type BoxKey } from './keys';
+import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
+
+/** Compaction runs when dead frames exceed this and make up more than DEAD_RATIO of live ones. */
+export const COMPACTION_MIN_DEAD = 60;
+export const COMPACTION_DEAD_RATIO = 0.15;
+
+export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
+
+interface WriteOp {
+  kind: 'write';
+  key: BoxKey;
+  /** The entry this write sets, or null for a deletion. */
+  entry: Entry | null;
+  /** The entry it replaced or removed, restored when the write fails. */
+  previous: Entry | undefined;
+  frame: Uint8Array;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface CompactOp {
+  kind: 'compact';
+  /** Writes that triggered it complete with it. */
+  waiting: (() => void)[];
+}
+
+/** Completes once everything queued before it has run. */
+interface MarkerOp {
+  kind: 'marker';
+  done(): void;
+}
+
+type Op = WriteOp | CompactOp | MarkerOp;
+
+/** Where a box keeps its files. */
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+/**
+ * An open box: its entries in memory, its file appended to one frame per change. Writes
+ * change the entries at once and reach the file one at a time, in call order.
+ */
+export class StoreBox {
+  private readonly index: BoxIndex;
+  private readonly queue: Op[] = [];
+  private draining = false;
+  private compactionScheduled = false;
+  private compactionStopped = false;
+  /** Set after a failed write: the file may hold a partial frame past `end`. */
+  private tailSuspect = false;
+  private closed = false;
+
+  /** @internal Made by BoxStore.open. */
+  constructor(
+    readonly name: string,
+    private readonly fs: FileSystem,
+    private readonly paths: BoxPaths,
+    registry: AdapterRegistry,
+    index: BoxIndex | null,
+    private file: OpenFile | null,
+    private readonly lock: FileLock,
+    private end: number,
+    private dead: number,
+    private readonly onClose: (box: StoreBox) => void,
+  ) {
+    this.registry = registry;
+    this.index = index ?? new BoxIndex(registry);
+    this.index.onDecode = (key, value) => attachRecord(value, this, key);
+  }
+
+  private readonly registry: AdapterRegistry;
+
+  /** The number of entries. */
+  get length(): number {
+    return this.index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.index.size === 0;
+  }
+
+  /** Whether the box is still open (it stays open until `close`). */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** The dead frames in the file: entries replaced or deleted since the last compaction. */
+  get deadFrames(): number {
+    return this.dead;
+  }
+
+  /** The value under `key`, or undefined when there is none. */
+  get(key: BoxKey): unknown {
+    this.ensureOpen();
+    if (typeof key !== 'number' && typeof key !== 'string') return undefined;
+    const entry = this.index.find(key);
+    return entry ? this.index.valueOf(entry) : undefined;
+  }
+
+  /** Whether `key` has an entry. */
+  has(key: BoxKey): boolean {
+    this.ensureOpen();
+    if (typeof key !== 'number' && typeof key !== 'string') return false;
+    return this.index.find(key) !== undefined;
+  }
+
+  /** All entries, key → value, in key order. */
+  entries(): Map<BoxKey, unknown> {
+    this.ensureOpen();
+    const out = new Map<BoxKey, unknown>();
+    for (const e of this.index.sorted()) out.set(this.index.keyOf(e), this.index.valueOf(e));
+    return out;
+  }
+
+  /**
+   * Stores `value` under `key`. The value is visible to `get` at once; the promise completes
+   * when its frame is in the file (and any compaction it set off has run).
+   */
+  put(key: BoxKey, value: unknown): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.ensureOpen();
+      checkKey(key);
+      checkPlacement(value, this, key);
+      frame = encodeFrame(key, value, false, this.registry);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const hash = typeof key === 'number' ? -1 : hashKeyText(key);
+    const entry = new Entry(key, hash, null, 0, 0, -1, -1, value, -1, frame.length);
+    const previous = this.index.set(entry);
+    if (previous) {
+      this.dead++;
+      if (previous.valueStart < 0 && previous.value !== value) detachRecord(previous.value, this);
+    }
+    attachRecord(value, this, key);
+    return this.enqueue(key, entry, previous, frame);
+  }
+
+  /** Removes the entry under `key`; an absent key writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.ensureOpen();
+      checkKey(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const previous = this.index.remove(key);
+    if (!previous) return Promise.resolve();
+    this.dead++;
+    if (previous.valueStart < 0) detachRecord(previous.value, this);
+    const frame = encodeFrame(key, null, true, this.registry);
+    return this.enqueue(key, null, previous, frame);
+  }
+
+  /** Waits for pending writes, then closes the file and gives the lock up (deleting it). */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.idle();
+    this.closed = true;
+    for (const e of this.index.all()) if (e.valueStart < 0) detachRecord(e.value, this);
+    this.onClose(this);
+    try {
+      await this.file?.close();
+    } finally {
+      this.file = null;
+      await this.lock.release();
+    }
+  }
+
+  /** Completes when every write made so far has reached the file (or failed). */
+  idle(): Promise<void> {
+    if (this.queue.length === 0 && !this.draining) return Promise.resolve();
+    return new Promise<void>((done) => {
+      this.queue.push({ kind: 'marker', done });
+      this.drain();
+    });
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`Box "${this.name}" has already been closed.`);
+  }
+
+  private enqueue(
+    key: BoxKey,
+    entry: Entry | null,
+    previous: Entry | undefined,
+    frame: Uint8Array,
+  ): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.queue.push({ kind: 'write', key, entry, previous, frame, resolve, reject });
+      this.drain();
+    });
+  }
+
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    void this.run();
+  }
+
+  private async run(): Promise<void> {
+    try {
+      while (this.queue.length > 0) {
+        const op = this.queue[0];
+        if (op.kind === 'marker') {
+          this.queue.shift();
+          op.done();
+          continue;
+        }
+        if (op.kind === 'compact') {
+          await this.compact();
+          this.queue.shift();
+          for (const done of op.waiting) done();
+          continue;
+        }
+        try {
+          await this.append(op);
+        } catch (error) {
+          this.queue.shift();
+          this.undo(op);
+          op.reject(error);
+          continue;
+        }
+        this.queue.shift();
+        const compaction = this.compactionFor();
+        if (compaction) compaction.waiting.push(op.resolve);
+        else op.resolve();
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private async append(op: WriteOp): Promise<void> {
+    if (!this.file) throw new Error(`The file of box "${this.name}" is not open.`);
+    if (this.tailSuspect) await this.dropTail();
+    const at = this.end;
+    try {
+      await this.file.write(at, op.frame);
+    } catch (error) {
+      this.tailSuspect = true;
+      throw error;
+    }
+    this.end = at + op.frame.length;
+    if (op.entry) op.entry.offset = at;
+  }
+
+  /** A failed write: the entry goes back to what the write replaced. */
+  private undo(op: WriteOp): void {
+    const later = this.queue.find((o): o is WriteOp => o.kind === 'write' && o.key === op.key);
+    if (later) {
+      // the later write replaced this one's entry in memory; it now replaces the one before
+      later.previous = op.previous;
+      if (op.entry) this.dead--;
+      return;
+    }
+    if (op.entry) {
+      this.index.remove(op.key);
+      if (op.entry.value !== op.previous?.value) detachRecord(op.entry.value, this);
+    }
+    if (op.previous) {
+      this.index.set(op.previous);
+      this.dead--;
+      if (op.previous.valueStart < 0) attachRecord(op.previous.value, this, op.key);
+    }
+  }
+
+  /** Cuts whatever a failed write may have left past the last whole frame. */
+  private async dropTail(): Promise<void> {
+    const bytes = await this.fs.readFile(this.paths.box);
+    if (bytes.length > this.end) {
+      await this.replaceFile(bytes.subarray(0, this.end));
+    }
+    this.tailSuspect = false;
+  }
+
+  /** Schedules a compaction when the dead frames call for one, and gives it. */
+  private compactionFor(): CompactOp | null {
+    if (this.compactionStopped || this.compactionScheduled) return null;
+    const live = this.index.size;
+    const due =
+      this.dead > COMPACTION_MIN_DEAD && (live === 0 || this.dead / live > COMPACTION_DEAD_RATIO);
+    if (!due) return null;
+    this.compactionScheduled = true;
+    const op: CompactOp = { kind: 'compact', waiting: [] };
+    this.queue.push(op);
+    return op;
+  }
+
+  /**
+   * Rewrites the file with one frame per key, copied unchanged in their file order. Runs alone:
+   * the writes made before it are done, the ones made since wait. For a key whose new value is
+   * still waiting, the frame already in the file is kept, so a crash or a failed write loses
+   * nothing.
+   */
+  private async compact(): Promise<void> {
+    try {
+      await this.rewrite();
+    } catch (error) {
+      this.compactionStopped = true;
+      debugLog(errorText(error));
+    } finally {
+      this.compactionScheduled = false;
+    }
+  }
+
+  private async rewrite(): Promise<void> {
+    const waitingFor = new Map<BoxKey, Entry | undefined>();
+    for (const op of this.queue) {
+      if (op.kind === 'write' && !waitingFor.has(op.key)) waitingFor.set(op.key, op.previous);
+    }
+    const frames: Entry[] = [];
+    let superseded = 0;
+    for (const e of this.index.all()) {
+      if (e.offset >= 0 && !waitingFor.has(this.index.keyOf(e))) frames.push(e);
+    }
+    for (const e of waitingFor.values()) {
+      if (e && e.offset >= 0) {
+        frames.push(e);
+        superseded++;
+      }
+    }
+    frames.sort((a, b) => a.offset - b.offset);
+
+    const bytes = await this.fs.readFile(this.paths.box);
+    let size = 0;
+    for (const e of frames) size += e.length;
+    const out = new Uint8Array(size);
+    const offsets = new Array<number>(frames.length);
+    let pos = 0;
+    for (let i = 0; i < frames.length; i++) {
+      const e = frames[i];
+      if (e.offset + e.length > bytes.length) {
+        await this.fs.writeFile(this.paths.compaction, out.subarray(0, pos));
+        throw new Error(COMPACTION_EOF);
+      }
+      out.set(bytes.subarray(e.offset, e.offset + e.length), pos);
+      offsets[i] = pos;
+      pos += e.length;
+    }
+
+    await this.replaceFile(out);
+
+    for (let i = 0; i < frames.length; i++) {
+      const e = frames[i];
+      const delta = offsets[i] - e.offset;
+      e.offset = offsets[i];
+      // undecoded parts now point into the new content; the old file's bytes can go
+      if (e.src && (e.valueStart >= 0 || e.key === undefined)) {
+        e.src = out;
+        e.keyStart += delta;
+        e.keyEnd += delta;
+        if (e.valueStart >= 0) {
+          e.valueStart += delta;
+          e.valueEnd += delta;
+        }
+      } else {
+        e.src = null;
+      }
+    }
+    this.dead = superseded;
+  }
+
+  /**
+   * Replaces the box file's content: the new bytes go to the compaction file, synced, which is
+   * then moved over the box file. A crash at any point leaves the old file or the new one (the
+   * next opening restores a lone compaction file, and drops one beside a box file).
+   */
+  private async replaceFile(bytes: Uint8Array): Promise<void> {
+    await this.fs.writeFile(this.paths.compaction, bytes, { sync: true });
+    const file = this.file;
+    this.file = null;
+    try {
+      await file?.close();
+      await this.fs.rename(this.paths.compaction, this.paths.box);
+      this.end = bytes.length;
+    } finally {
+      this.file = await this.fs.openFile(this.paths.box);
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { MAX_ADAPTER_ID, type RecordAdapter } from './recordAdapter';
+
+/** The record adapters of one store, by id and in registration order. */
+export class AdapterRegistry {
+  private readonly byId = new Map<number, RecordAdapter>();
+  private readonly inOrder: RecordAdapter[] = [];
+  private readonly byClass = new Map<unknown, RecordAdapter | null>();
+
+  add(adapter: RecordAdapter): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_ADAPTER_ID) {
+      throw new Error(`Adapter id ${id} is not allowed: ids run 0 .. ${MAX_ADAPTER_ID}.`);
+    }
+    if (this.byId.has(id)) throw new Error(`There is already a RecordAdapter for typeId ${id}.`);
+    this.byId.set(id, adapter);
+    this.inOrder.push(adapter);
+    this.byClass.clear();
+  }
+
+  get(id: number): RecordAdapter | undefined {
+    return this.byId.get(id);
+  }
+
+  has(id: number): boolean {
+    return this.byId.has(id);
+  }
+
+  /** The adapter whose record type is exactly the value's class, else the first it belongs to. */
+  forValue(value: object): RecordAdapter | undefined {
+    const cls = Object.getPrototypeOf(value)?.constructor;
+    const cached = this.byClass.get(cls);
+    if (cached !== undefined) return cached ?? undefined;
+    let found = this.inOrder.find((a) => a.recordType === cls);
+    found ??= this.inOrder.find((a) => value instanceof a.recordType);
+    this.byClass.set(cls, found ?? null);
+    return found;
+  }
+}

@@ -1,0 +1,506 @@
+// Value encoding of the box files: one type id byte, then the value's data. Counts and lengths
+// are 4-byte unsigned, numbers 8-byte IEEE-754 doubles, all little-endian.
+
+import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/app/utf8';
+
+import type { AdapterRegistry } from './adapterRegistry';
+import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
+import { checkKey, KEY_TYPE_INT, KEY_TYPE_TEXT, typeName, type BoxKey } from './keys';
+import { RECORD_TYPE_BASE, type RecordFieldView } from './recordAdapter';
+
+export const TypeId = {
+  Null: 0,
+  Int: 1,
+  Float: 2,
+  Bool: 3,
+  Text: 4,
+  ByteList: 5,
+  IntList: 6,
+  FloatList: 7,
+  BoolList: 8,
+  TextList: 9,
+  List: 10,
+  Map: 11,
+  ReferenceList: 12,
+  DateTime: 16,
+  BigInt: 17,
+  DateTimeWithZone: 18,
+} as const;
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+export function unknownTypeIdError(typeId: number): Error {
+  return new Error(
+    `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+/** A growable byte buffer; one is reused for every frame. */
+export class ByteWriter {
+  bytes = new Uint8Array(1024);
+  view = new DataView(this.bytes.buffer);
+  pos = 0;
+
+  reset(): void {
+    this.pos = 0;
+  }
+
+  ensure(extra: number): void {
+    const need = this.pos + extra;
+    if (need <= this.bytes.length) return;
+    let size = this.bytes.length * 2;
+    while (size < need) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.bytes.subarray(0, this.pos));
+    this.bytes = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  u8(v: number): void {
+    this.ensure(1);
+    this.bytes[this.pos++] = v;
+  }
+
+  u32(v: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, v, true);
+    this.pos += 4;
+  }
+
+  f64(v: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, v, true);
+    this.pos += 8;
+  }
+
+  /** A 4-byte byte count, then the UTF-8 bytes. */
+  text(s: string): void {
+    this.ensure(4 + 3 * s.length);
+    const start = this.pos + 4;
+    let p = start;
+    const b = this.bytes;
+    // ASCII inline; anything else through the shared encoder
+    for (let i = 0; i < s.length; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 0x80) {
+        p = writeUtf8(s.slice(i), b, p);
+        break;
+      }
+      b[p++] = c;
+    }
+    this.view.setUint32(this.pos, p - start, true);
+    this.pos = p;
+  }
+
+  key(key: BoxKey): void {
+    if (typeof key === 'number') {
+      this.u8(KEY_TYPE_INT);
+      this.u32(key);
+    } else {
+      this.ensure(2 + 3 * key.length);
+      this.bytes[this.pos] = KEY_TYPE_TEXT;
+      const end = writeUtf8(key, this.bytes, this.pos + 2);
+      this.bytes[this.pos + 1] = end - this.pos - 2;
+      this.pos = end;
+    }
+  }
+}
+
+function isIntegral(v: number): boolean {
+  return Number.isInteger(v);
+}
+
+function cannotWrite(value: unknown): Error {
+  return new Error(
+    `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
+  );
+}
+
+/** Appends `value` with its type id, choosing the type in the store's fixed order. */
+export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegistry): void {
+  if (value === null) return w.u8(TypeId.Null);
+  switch (typeof value) {
+    case 'number':
+      w.u8(isIntegral(value) ? TypeId.Int : TypeId.Float);
+      return w.f64(value);
+    case 'boolean':
+      w.u8(TypeId.Bool);
+      return w.u8(value ? 1 : 0);
+    case 'string':
+      w.u8(TypeId.Text);
+      return w.text(value);
+    case 'bigint': {
+      const digits = value.toString();
+      w.u8(TypeId.BigInt);
+      w.u8(digits.length);
+      w.ensure(digits.length);
+      for (let i = 0; i < digits.length; i++) w.bytes[w.pos++] = digits.charCodeAt(i);
+      return;
+    }
+    case 'object':
+      break;
+    default:
+      throw cannotWrite(value);
+  }
+  if (value instanceof BoxFloat) {
+    w.u8(TypeId.Float);
+    return w.f64(value.value);
+  }
+  if (value instanceof BoxReferenceList) return writeReferences(w, value);
+  if (Array.isArray(value)) return writeArray(w, value, registry);
+  if (ArrayBuffer.isView(value)) return writeTypedArray(w, value);
+  if (value instanceof Map) {
+    w.u8(TypeId.Map);
+    w.u32(value.size);
+    for (const [k, v] of value) {
+      writeValue(w, k, registry);
+      writeValue(w, v, registry);
+    }
+    return;
+  }
+  if (value instanceof Date) {
+    w.u8(TypeId.DateTimeWithZone);
+    w.f64(Math.trunc(value.getTime()));
+    return w.u8(value instanceof UtcDate ? 1 : 0);
+  }
+  const adapter = registry.forValue(value);
+  if (!adapter) throw cannotWrite(value);
+  const fields = adapter.write(value);
+  if (fields.length > 255)
+    throw new Error(`A record has at most 255 fields, not ${fields.length}.`);
+  w.u8(adapter.typeId + RECORD_TYPE_BASE);
+  w.u8(fields.length);
+  for (const [index, v] of fields) {
+    if (!Number.isInteger(index) || index < 0 || index > 255) {
+      throw new Error(`Field indexes run 0 .. 255, not ${index}.`);
+    }
+    w.u8(index);
+    writeValue(w, v, registry);
+  }
+}
+
+function writeArray(w: ByteWriter, list: readonly unknown[], registry: AdapterRegistry): void {
+  let ints = true;
+  let bools = true;
+  let texts = true;
+  for (const x of list) {
+    if (x === null) {
+      ints = bools = texts = false;
+      break;
+    }
+    if (ints && !(typeof x === 'number' && isIntegral(x))) ints = false;
+    if (bools && typeof x !== 'boolean') bools = false;
+    if (texts && typeof x !== 'string') texts = false;
+    if (!ints && !bools && !texts) break;
+  }
+  // an empty list is an empty integer list
+  if (ints) {
+    w.u8(TypeId.IntList);
+    w.u32(list.length);
+    w.ensure(8 * list.length);
+    for (const x of list) w.f64(x as number);
+  } else if (bools) {
+    w.u8(TypeId.BoolList);
+    w.u32(list.length);
+    for (const x of list) w.u8(x ? 1 : 0);
+  } else if (texts) {
+    w.u8(TypeId.TextList);
+    w.u32(list.length);
+    for (const x of list) w.text(x as string);
+  } else {
+    w.u8(TypeId.List);
+    w.u32(list.length);
+    for (const x of list) writeValue(w, x, registry);
+  }
+}
+
+function writeTypedArray(w: ByteWriter, value: ArrayBufferView): void {
+  if (value instanceof Uint8Array) {
+    w.u8(TypeId.ByteList);
+    w.u32(value.length);
+    w.ensure(value.length);
+    w.bytes.set(value, w.pos);
+    w.pos += value.length;
+    return;
+  }
+  if (value instanceof Float64Array || value instanceof Float32Array) {
+    w.u8(TypeId.FloatList);
+    w.u32(value.length);
+    for (let i = 0; i < value.length; i++) w.f64(value[i]);
+    return;
+  }
+  if (
+    value instanceof Int8Array ||
+    value instanceof Int16Array ||
+    value instanceof Int32Array ||
+    value instanceof Uint16Array ||
+    value instanceof Uint32Array
+  ) {
+    w.u8(TypeId.IntList);
+    w.u32(value.length);
+    for (let i = 0; i < value.length; i++) w.f64(value[i]);
+    return;
+  }
+  throw cannotWrite(value);
+}
+
+function writeReferences(w: ByteWriter, refs: BoxReferenceList): void {
+  const name = refs.boxName;
+  if (name.length > 255 || /[^\x00-\xff]/.test(name)) {
+    throw new Error('A referenced box name has at most 255 characters, each one byte.');
+  }
+  for (const k of refs.keys) checkKey(k);
+  w.u8(TypeId.ReferenceList);
+  w.u32(refs.keys.length);
+  w.u8(name.length);
+  w.ensure(name.length);
+  for (let i = 0; i < name.length; i++) w.bytes[w.pos++] = name.charCodeAt(i);
+  for (const k of refs.keys) w.key(k);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+/** A cursor over bytes[pos, end); every read past `end` fails with "Not enough bytes available." */
+export class ByteReader {
+  readonly view: DataView;
+  constructor(
+    readonly bytes: Uint8Array,
+    public pos: number,
+    public end: number,
+    view?: DataView,
+  ) {
+    this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  need(n: number): void {
+    if (n > this.end - this.pos) throw new Error(NOT_ENOUGH_BYTES);
+  }
+
+  u8(): number {
+    if (this.pos >= this.end) throw new Error(NOT_ENOUGH_BYTES);
+    return this.bytes[this.pos++];
+  }
+
+  u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  /** A 4-byte byte count and UTF-8 text; only checked, not built, unless `build`. */
+  text(build: boolean): string {
+    const n = this.u32();
+    this.need(n);
+    const s = this.pos;
+    this.pos += n;
+    return build ? decodeText(this.bytes, s, s + n) : checkText(this.bytes, s, s + n);
+  }
+
+  key(): BoxKey {
+    const type = this.u8();
+    if (type === KEY_TYPE_INT) return this.u32();
+    if (type === KEY_TYPE_TEXT) {
+      const n = this.u8();
+      this.need(n);
+      const s = this.pos;
+      this.pos += n;
+      return decodeText(this.bytes, s, s + n);
+    }
+    throw new Error('Unsupported key type. Frame might be corrupted.');
+  }
+}
+
+/**
+ * Reads one value at the cursor. With `build` false the value is only checked (every error a
+ * full read would meet is met) and the result is not the value; records whose adapter can check
+ * its fields are then not built either.
+ */
+export function readValue(r: ByteReader, registry: AdapterRegistry, build: boolean): unknown {
+  const typeId = r.u8();
+  switch (typeId) {
+    case TypeId.Null:
+      return null;
+    case TypeId.Int:
+      return Math.trunc(r.f64());
+    case TypeId.Float: {
+      const v = r.f64();
+      return Number.isInteger(v) ? new BoxFloat(v) : v;
+    }
+    case TypeId.Bool:
+      return r.u8() !== 0;
+    case TypeId.Text:
+      return r.text(build);
+    case TypeId.ByteList: {
+      const n = r.u32();
+      r.need(n);
+      const s = r.pos;
+      r.pos += n;
+      return build ? r.bytes.slice(s, s + n) : null;
+    }
+    case TypeId.IntList:
+    case TypeId.FloatList: {
+      const n = r.u32();
+      r.need(n * 8);
+      if (!build) {
+        r.pos += n * 8;
+        return null;
+      }
+      if (typeId === TypeId.FloatList) {
+        const out = new Float64Array(n);
+        for (let i = 0; i < n; i++) out[i] = r.f64();
+        return out;
+      }
+      const out: number[] = new Array(n);
+      for (let i = 0; i < n; i++) out[i] = Math.trunc(r.f64());
+      return out;
+    }
+    case TypeId.BoolList: {
+      const n = r.u32();
+      r.need(n);
+      const out: boolean[] = new Array(n);
+      for (let i = 0; i < n; i++) out[i] = r.bytes[r.pos + i] !== 0;
+      r.pos += n;
+      return out;
+    }
+    case TypeId.TextList: {
+      const n = r.u32();
+      r.need(n * 4);
+      const out: string[] = new Array(n);
+      for (let i = 0; i < n; i++) out[i] = r.text(build);
+      return out;
+    }
+    case TypeId.List: {
+      const n = r.u32();
+      r.need(n);
+      const out: unknown[] = new Array(n);
+      for (let i = 0; i < n; i++) out[i] = readValue(r, registry, build);
+      return out;
+    }
+    case TypeId.Map: {
+      const n = r.u32();
+      r.need(n * 2);
+      const out = new Map<unknown, unknown>();
+      for (let i = 0; i < n; i++) {
+        const k = readValue(r, registry, build);
+        out.set(k, readValue(r, registry, build));
+      }
+      return out;
+    }
+    case TypeId.ReferenceList: {
+      const n = r.u32();
+      const b = r.u8();
+      r.need(b);
+      const boxName = decodeLatin1(r.bytes.subarray(r.pos, r.pos + b));
+      r.pos += b;
+      r.need(n * 2);
+      const keys: BoxKey[] = new Array(n);
+      for (let i = 0; i < n; i++) keys[i] = r.key();
+      return new BoxReferenceList(boxName, keys);
+    }
+    case TypeId.DateTime:
+      return new Date(Math.trunc(r.f64()));
+    case TypeId.DateTimeWithZone: {
+      const ms = Math.trunc(r.f64());
+      return r.u8() !== 0 ? new UtcDate(ms) : new Date(ms);
+    }
+    case TypeId.BigInt: {
+      const n = r.u8();
+      r.need(n);
+      const digits = decodeLatin1(r.bytes.subarray(r.pos, r.pos + n));
+      r.pos += n;
+      if (!/^-?[0-9]+$/.test(digits))
+        throw new Error(`Cannot read a big integer from "${digits}".`);
+      return BigInt(digits);
+    }
+  }
+  if (typeId < RECORD_TYPE_BASE) throw unknownTypeIdError(typeId);
+  const adapter = registry.get(typeId - RECORD_TYPE_BASE);
+  if (!adapter) throw unknownTypeIdError(typeId);
+  const count = r.u8();
+  if (!build && adapter.check) {
+    const view = new LazyFields(r, registry);
+    for (let i = 0; i < count; i++) view.skipField();
+    adapter.check(view);
+    return null;
+  }
+  const fields = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    const index = r.u8();
+    fields.set(index, readValue(r, registry, true));
+  }
+  return adapter.read(fields);
+}
+
+/** The fields of a record being checked: their type ids, and values decoded on request. */
+class LazyFields implements RecordFieldView {
+  private readonly at = new Map<number, number>();
+  constructor(
+    private readonly r: ByteReader,
+    private readonly registry: AdapterRegistry,
+  ) {}
+
+  skipField(): void {
+    const index = this.r.u8();
+    this.at.set(index, this.r.pos);
+    readValue(this.r, this.registry, false);
+  }
+
+  typeOf(index: number): number | undefined {
+    const p = this.at.get(index);
+    return p === undefined ? undefined : this.r.bytes[p];
+  }
+
+  value(index: number): unknown {
+    const p = this.at.get(index);
+    if (p === undefined) return null;
+    const sub = new ByteReader(this.r.bytes, p, this.r.end, this.r.view);
+    return readValue(sub, this.registry, true);
+  }
+}
+
+/** Checks that bytes[start, end) is UTF-8; gives the empty text (the caller drops it). */
+function checkText(bytes: Uint8Array, start: number, end: number): string {
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) {
+      decodeUtf8(bytes, i, end);
+      break;
+    }
+  }
+  return '';
+}
+
+/** Strict UTF-8 to text, with a fast path for short ASCII (nearly every key and field). */
+export function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  let s = '';
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    const a = bytes[i];
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    const d = bytes[i + 3];
+    const e = bytes[i + 4];
+    const f = bytes[i + 5];
+    const g = bytes[i + 6];
+    const h = bytes[i + 7];
+    if ((a | b | c | d | e | f | g | h) & 0x80) return s + decodeUtf8(bytes, i, end);
+    s += String.fromCharCode(a, b, c, d, e, f, g, h);
+  }
+  for (; i < end; i++) {
+    const a = bytes[i];
+    if (a & 0x80) return s + decodeUtf8(bytes, i, end);
+    s += String.fromCharCode(a);
+  }
+  return s;
+}

@@ -1,0 +1,196 @@
+import { typeName } from './keys';
+
+/** Adapter ids run 0 .. 223; a record's type id in the file is its adapter id + 32. */
+export const MAX_ADAPTER_ID = 223;
+export const RECORD_TYPE_BASE = 32;
+
+/** What a reader knows about a record's fields before decoding them. */
+export interface RecordFieldView {
+  /** The type id of the field with this index, or undefined when the record has none. */
+  typeOf(index: number): number | undefined;
+  /** The field's decoded value (null when missing). */
+  value(index: number): unknown;
+}
+
+/** Writes and reads one record type; registered with `BoxStore.addAdapter`. */
+export interface RecordAdapter<T extends object = object> {
+  /** 0 .. 223 */
+  readonly typeId: number;
+  /** The class whose instances this adapter writes. */
+  readonly recordType: abstract new (...args: never[]) => T;
+  /** The record's fields in write order, as (field index, value). */
+  write(record: T): readonly (readonly [number, unknown])[];
+  /** Builds the record from its fields by index (missing ones are null); throws when it cannot. */
+  read(fields: ReadonlyMap<number, unknown>): T;
+  /**
+   * Optional: throws exactly when `read` would, looking at field types only where it can, so
+   * that a box can be checked at open and its records decoded when first asked for.
+   */
+  check?(fields: RecordFieldView): void;
+}
+
+// Typed records: a list of fields, each with the rule its value follows.
+
+export type FieldKind = 'text' | 'text?' | 'bool' | 'int' | 'intList?';
+
+export interface FieldSpec<T> {
+  readonly index: number;
+  readonly name: keyof T & string;
+  readonly kind: FieldKind;
+}
+
+const TYPE_NULL = 0;
+const TYPE_INT = 1;
+const TYPE_BOOL = 3;
+const TYPE_TEXT = 4;
+const TYPE_INT_LIST = 6;
+const TYPE_FLOAT_LIST = 7;
+const TYPE_MIXED_LIST = 10;
+
+const KIND_TEXT: Record<FieldKind, string> = {
+  text: 'a text',
+  'text?': 'a text or null',
+  bool: 'a boolean',
+  int: 'an integer',
+  'intList?': 'a list of integers or null',
+};
+
+/**
+ * An adapter for a record class with a fixed list of typed fields. Both writing and reading
+ * enforce the field rules, so a record that could not be read back is never written.
+ */
+export function typedRecordAdapter<T extends object>(options: {
+  typeId: number;
+  recordType: abstract new (...args: never[]) => T;
+  name: string;
+  fields: readonly FieldSpec<T>[];
+  create(values: Record<string, unknown>): T;
+}): RecordAdapter<T> {
+  const { typeId, recordType, name, fields, create } = options;
+
+  const fail = (spec: FieldSpec<T>, found: string, reading: boolean): never => {
+    throw new Error(
+      `Cannot ${reading ? 'read' : 'write'} ${name}: field ${spec.index} (${spec.name}) must be ` +
+        `${KIND_TEXT[spec.kind]}, found ${found}.`,
+    );
+  };
+
+  // Gives the field value as the record holds it, or fails.
+  const accept = (spec: FieldSpec<T>, value: unknown, reading: boolean): unknown => {
+    switch (spec.kind) {
+      case 'text':
+        if (typeof value === 'string') return value;
+        break;
+      case 'text?':
+        if (value === null || value === undefined) return null;
+        if (typeof value === 'string') return value;
+        break;
+      case 'bool':
+        if (typeof value === 'boolean') return value;
+        break;
+      case 'int':
+        if (typeof value === 'number' && Number.isInteger(value)) return value;
+        break;
+      case 'intList?': {
+        if (value === null || value === undefined) return null;
+        const list = integerList(value);
+        if (list) return list;
+        break;
+      }
+    }
+    return fail(spec, describe(value), reading);
+  };
+
+  return {
+    typeId,
+    recordType,
+    write(record) {
+      return fields.map((spec) => {
+        const value = accept(spec, (record as Record<string, unknown>)[spec.name], false);
+        return [spec.index, value] as const;
+      });
+    },
+    read(table) {
+      const values: Record<string, unknown> = {};
+      for (const spec of fields) {
+        const raw = table.get(spec.index);
+        values[spec.name] = accept(spec, raw === undefined ? null : raw, true);
+      }
+      return create(values);
+    },
+    check(view) {
+      for (const spec of fields) {
+        const t = view.typeOf(spec.index);
+        const found = t === undefined ? 'nothing' : describeType(t);
+        switch (spec.kind) {
+          case 'text':
+            if (t !== TYPE_TEXT) fail(spec, found, true);
+            break;
+          case 'text?':
+            if (t !== undefined && t !== TYPE_NULL && t !== TYPE_TEXT) fail(spec, found, true);
+            break;
+          case 'bool':
+            if (t !== TYPE_BOOL) fail(spec, found, true);
+            break;
+          case 'int': {
+            if (t !== TYPE_INT) fail(spec, found, true);
+            const v = view.value(spec.index);
+            if (!Number.isFinite(v)) fail(spec, describe(v), true);
+            break;
+          }
+          case 'intList?':
+            if (t === undefined || t === TYPE_NULL || t === TYPE_INT_LIST) break;
+            if (t === TYPE_FLOAT_LIST || t === TYPE_MIXED_LIST) {
+              accept(spec, view.value(spec.index), true);
+              break;
+            }
+            fail(spec, found, true);
+        }
+      }
+    },
+  };
+}
+
+/** The value as a plain list of integers, or null when it is not one. */
+function integerList(value: unknown): number[] | null {
+  if (Array.isArray(value)) {
+    for (const x of value) if (typeof x !== 'number' || !Number.isInteger(x)) return null;
+    return value as number[];
+  }
+  if (value instanceof Float64Array || value instanceof Float32Array) {
+    const list = Array.from(value);
+    return list.every((x) => Number.isInteger(x)) ? list : null;
+  }
+  return null;
+}
+
+const TYPE_NAMES: Record<number, string> = {
+  0: 'null',
+  1: 'an integer',
+  2: 'a double',
+  3: 'a boolean',
+  4: 'a text',
+  5: 'a byte list',
+  6: 'an integer list',
+  7: 'a double list',
+  8: 'a boolean list',
+  9: 'a text list',
+  10: 'a list',
+  11: 'a map',
+  12: 'a reference list',
+  16: 'a date',
+  17: 'a big integer',
+  18: 'a date',
+};
+
+function describeType(typeId: number): string {
+  const name = TYPE_NAMES[typeId] ?? 'a record';
+  return `${name} (type ${typeId})`;
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? 'an integer' : `the number ${value}`;
+  return typeName(value);
+}
