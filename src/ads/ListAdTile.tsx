@@ -1,4 +1,35 @@
-// A 300×250 banner inside a list; a new one at each build. Placeholder until the ad placements land.
-export function ListAdTile() {
-  return null;
+import { StyleSheet, View } from 'react-native';
+
+import { getBuildSettings } from '@/app/buildSettings';
+import { useServices } from '@/app/ServicesContext';
+import { MediumRectangle } from '@/platform/ads/types';
+
+let builds = 0;
+
+/** A fresh key for each build, so that each build mounts a new banner. */
+function nextBuild(): number {
+  builds += 1;
+  return builds;
 }
+
+/**
+ * A 300×250 banner inside a list, in the box of 250 or 255 points its list gives it. Every
+ * build of the tile makes a new banner and loads it (the previous one goes with its view).
+ */
+export function ListAdTile() {
+  const { ads } = useServices();
+  const { BannerView } = ads;
+  return (
+    <View style={styles.tile}>
+      <BannerView
+        key={nextBuild()}
+        unitId={getBuildSettings().listAdUnitId}
+        size={MediumRectangle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,20 @@
-// The app-open ad placement. Placeholder until the ad placements land.
+import { useEffect, useRef } from 'react';
 
-/** Starts an AppOpenAdManager with its AppResumeWatcher for the calling screen's life. */
-export function useAppOpenAd(): void {}
+import { getBuildSettings } from '@/app/buildSettings';
+import { useServices } from '@/app/ServicesContext';
+
+import { startAppOpenAd } from './AppOpenAdManager';
+
+/**
+ * Starts the calling screen's app-open ad placement when the screen is created: an
+ * AppOpenAdManager with its AppResumeWatcher, which answer every later return to the app.
+ */
+export function useAppOpenAd(): void {
+  const { ads } = useServices();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startAppOpenAd(ads, getBuildSettings().appOpenUnitId);
+  }, [ads]);
+}

@@ -1,6 +1,27 @@
-// The screen-open interstitial. Placeholder until the ad placements land: the step is done at once.
+import { useEffect, useState } from 'react';
 
-/** Runs the interstitial step when a content screen opens; returns `adStepDone`. */
+import { getBuildSettings } from '@/app/buildSettings';
+import { useServices } from '@/app/ServicesContext';
+
+import { useAppOpenAd } from './appOpenAd';
+import { openInterstitial } from './InterstitialStep';
+
+/**
+ * The ad step of a content screen (category images, image detail, category stickers, pack
+ * details), called once at its creation: runs the screen-open interstitial (`openInterstitial`)
+ * and returns `adStepDone`; the screen shows its content only when it is true. It also starts
+ * the screen's own app-open ad placement, so these screens do not call `useAppOpenAd`.
+ */
 export function useInterstitialStep(): boolean {
-  return true;
+  const { ads } = useServices();
+  const [adStepDone, setAdStepDone] = useState(false);
+  useEffect(() => {
+    const unitId = getBuildSettings().interstitialUnitId;
+    const step = openInterstitial(ads, unitId, () => setAdStepDone(true));
+    return () => step.close();
+    // once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useAppOpenAd();
+  return adStepDone;
 }

@@ -1,7 +1,15 @@
 import { getBuildSettings } from '@/app/buildSettings';
 import { debugLog, errorText } from '@/app/debugLog';
+import { getHomeTabs } from '@/app/homeTabs';
 import type { OverlayController } from '@/app/overlays/OverlayController';
-import type { PushBackend } from '@/platform/push/types';
+import type { PushBackend, PushNotification } from '@/platform/push/types';
+
+/** The device tag that mirrors the daily alert setting. */
+export const DailyTag = 'daily';
+
+function logFailure(error: unknown) {
+  debugLog(`error: ${errorText(error)}`);
+}
 
 /** The app's thin layer over the push client. Holds no state; make one where needed. */
 export class PushService {
@@ -15,19 +23,70 @@ export class PushService {
     try {
       await this.backend.initialize(this.appId());
     } catch (error) {
-      debugLog(`error: ${errorText(error)}`);
+      logFailure(error);
     }
   }
 
-  /** Shows a foreground notification's title as a toast on the given screen's overlays. */
-  setForegroundHandler(_overlays: OverlayController): void {}
-
-  /** Switches the home tab for an opened notification of new images or packs. */
-  setOpenedHandler(): void {}
-
-  async setPushDisabled(_disabled: boolean): Promise<void> {}
-
-  async sendDailyTag(_value: string): Promise<Record<string, string>> {
-    return {};
+  /**
+   * A notification that arrives while the app is in the foreground shows its title as a toast
+   * on the given screen's overlays (none without a title). Replaces any earlier handler.
+   */
+  setForegroundHandler(overlays: OverlayController): void {
+    try {
+      this.backend.setForegroundHandler((notification) => {
+        try {
+          if (notification.title) overlays.showToast(notification.title);
+        } catch (error) {
+          logFailure(error);
+        }
+      });
+    } catch (error) {
+      logFailure(error);
+    }
   }
+
+  /**
+   * An opened notification of new images or new packs switches the home screen to that tab;
+   * the screen on top stays. Replaces any earlier handler.
+   */
+  setOpenedHandler(): void {
+    try {
+      this.backend.setOpenedHandler((notification) => {
+        try {
+          openedNotification(notification);
+        } catch (error) {
+          logFailure(error);
+        }
+      });
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** Tells the push service to stop (true) or resume (false) delivering to this device. */
+  async setPushDisabled(disabled: boolean): Promise<void> {
+    try {
+      await this.backend.setPushDisabled(disabled);
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** Sets the device tag "daily"; resolves with the tags the service reports (none on failure). */
+  async sendDailyTag(value: string): Promise<Record<string, string>> {
+    try {
+      return await this.backend.sendTag(DailyTag, value);
+    } catch (error) {
+      logFailure(error);
+      return {};
+    }
+  }
+}
+
+function openedNotification(notification: PushNotification) {
+  const data = notification.additionalData;
+  if (!data) return;
+  // compared exactly: "NEWIMG" is not "newimg"
+  const tab = data.type === 'newimg' ? 1 : data.type === 'newstk' ? 0 : undefined;
+  if (tab !== undefined) getHomeTabs()?.animateTo(tab);
 }

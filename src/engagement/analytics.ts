@@ -35,6 +35,23 @@ export type EventParams = {
 
 export type EventName = keyof EventParams;
 
+/** Every event name, for code that passes a name around before sending it. */
+export const EventNames = {
+  gofav: 'gofav',
+  gotimg: 'gotimg',
+  gocstk: 'gocstk',
+  gocimg: 'gocimg',
+  gopopi: 'gopopi',
+  gopops: 'gopops',
+  goimg: 'goimg',
+  dwlimg: 'dwlimg',
+  shrwimg: 'shrwimg',
+  shrimg: 'shrimg',
+  favimg: 'favimg',
+  gopack: 'gopack',
+  dwlpck: 'dwlpck',
+} as const satisfies { [E in EventName]: E };
+
 /** The one screen class sent with every screen view. */
 export const ScreenClass = 'MuraletoScreen';
 

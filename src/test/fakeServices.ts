@@ -1,12 +1,225 @@
+import { useEffect, useRef } from 'react';
+
+import type {
+  AdSize,
+  AdsBackend,
+  AppState,
+  BannerSize,
+  BannerViewProps,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenLoadCallbacks,
+} from '@/platform/ads/types';
+import type { ConsentService, ConsentStatus } from '@/platform/consent/types';
+import type { LinkingService } from '@/platform/linking/types';
 import type { PushHandler } from '@/platform/push/types';
 import type { Services } from '@/platform/services';
+import type { ShareService } from '@/platform/share/types';
+
+/** A full-screen ad load the code asked for; the test answers it. */
+export type FakeAdLoad = {
+  kind: 'interstitial' | 'appOpen';
+  unitId: string;
+  /** Answers the load with an ad and returns it. */
+  load(): FakeFullScreenAd;
+  fail(error?: string): void;
+};
+
+export type FakeFullScreenAd = FullScreenAd & {
+  kind: FakeAdLoad['kind'];
+  shows: number;
+  released: boolean;
+  callbacks: FullScreenCallbacks;
+  /** The user closes the ad. */
+  dismiss(): void;
+  /** Makes the next show fail. */
+  failNextShow: boolean;
+};
+
+/** A banner view that is or was on screen. */
+export type FakeBanner = {
+  unitId: string;
+  size: BannerSize;
+  mounted: boolean;
+  load(size?: AdSize): void;
+  fail(error?: string): void;
+};
+
+export type FakeAds = AdsBackend & {
+  loads: FakeAdLoad[];
+  banners: FakeBanner[];
+  /** Sizes asked for by width; `adaptiveSize` answers them (null: no size). */
+  sizeRequests: number[];
+  adaptiveSize: (width: number) => BannerSize | null;
+  /** Makes starting a full-screen load throw. */
+  throwOnLoad: boolean;
+  appState(state: AppState): void;
+};
+
+export type FakeConsent = ConsentService & {
+  status: ConsentStatus;
+  available: boolean;
+  /** The status after each showing of the form, in order; the status stays when it runs out. */
+  statusAfterShow: ConsentStatus[];
+  failUpdate?: Error;
+  failLoad?: Error;
+  shows: number;
+};
+
+export type FakeLinking = LinkingService & { canOpen: boolean; failOpen?: Error };
 
 /** Phone services for component tests: they record what they were asked and can be steered. */
 export type FakeServices = Services & {
   calls: string[];
   back(): void;
   push: Services['push'] & { foreground?: PushHandler; opened?: PushHandler };
+  ads: FakeAds;
+  consent: FakeConsent;
+  linking: FakeLinking;
+  share: ShareService;
 };
+
+function fakeAds(record: (entry: string) => void): FakeAds {
+  const appStateListeners = new Set<(state: AppState) => void>();
+
+  function startLoad(kind: FakeAdLoad['kind'], unitId: string, callbacks: FullScreenLoadCallbacks) {
+    if (ads.throwOnLoad) throw new Error('ads service not ready');
+    record(`ads.load ${kind} ${unitId}`);
+    let answered = false;
+    const answer = () => {
+      if (answered) throw new Error(`the ${kind} load was answered twice`);
+      answered = true;
+    };
+    ads.loads.push({
+      kind,
+      unitId,
+      load() {
+        answer();
+        const ad: FakeFullScreenAd = {
+          kind,
+          shows: 0,
+          released: false,
+          callbacks: {},
+          failNextShow: false,
+          setCallbacks(next) {
+            ad.callbacks = next;
+          },
+          async show() {
+            if (ad.released) throw new Error('released');
+            record(`ads.show ${kind}`);
+            ad.shows += 1;
+            if (ad.failNextShow) {
+              ad.failNextShow = false;
+              ad.callbacks.onFailedToShow?.('show failed');
+              throw new Error('show failed');
+            }
+            ad.callbacks.onShown?.();
+          },
+          release() {
+            if (!ad.released) record(`ads.release ${kind}`);
+            ad.released = true;
+          },
+          dismiss() {
+            record(`ads.dismiss ${kind}`);
+            ad.callbacks.onDismissed?.();
+          },
+        };
+        callbacks.onLoaded(ad);
+        return ad;
+      },
+      fail(error = 'No fill') {
+        answer();
+        callbacks.onFailedToLoad(error);
+      },
+    });
+  }
+
+  function FakeBannerView({ unitId, size, onLoaded, onFailedToLoad }: BannerViewProps) {
+    const callbacks = useRef({ onLoaded, onFailedToLoad });
+    useEffect(() => {
+      callbacks.current = { onLoaded, onFailedToLoad };
+    });
+    useEffect(() => {
+      const banner: FakeBanner = {
+        unitId,
+        size,
+        mounted: true,
+        load(loaded = size.kind === 'fixed' ? size : { width: size.width, height: 50 }) {
+          callbacks.current.onLoaded?.(loaded);
+        },
+        fail(error = 'No fill') {
+          callbacks.current.onFailedToLoad?.(error);
+        },
+      };
+      record(`ads.banner ${unitId}`);
+      ads.banners.push(banner);
+      return () => {
+        banner.mounted = false;
+        record(`ads.release banner ${unitId}`);
+      };
+      // one banner per mount
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return null;
+  }
+
+  const ads: FakeAds = {
+    loads: [],
+    banners: [],
+    sizeRequests: [],
+    adaptiveSize: (width) => (width > 0 ? { kind: 'anchoredAdaptive', width } : null),
+    throwOnLoad: false,
+    async initialize() {
+      record('ads.initialize');
+    },
+    async anchoredAdaptiveBannerSize(width) {
+      ads.sizeRequests.push(width);
+      return ads.adaptiveSize(width);
+    },
+    BannerView: FakeBannerView,
+    loadInterstitial: (unitId, callbacks) => startLoad('interstitial', unitId, callbacks),
+    loadAppOpenAd: (unitId, callbacks) => startLoad('appOpen', unitId, callbacks),
+    onAppStateChange(listener) {
+      appStateListeners.add(listener);
+      return () => appStateListeners.delete(listener);
+    },
+    appState(state) {
+      for (const listener of [...appStateListeners]) listener(state);
+    },
+  };
+  return ads;
+}
+
+function fakeConsent(record: (entry: string) => void): FakeConsent {
+  const consent: FakeConsent = {
+    status: 'notRequired',
+    available: false,
+    statusAfterShow: [],
+    shows: 0,
+    async requestInfoUpdate() {
+      record('consent.requestInfoUpdate');
+      if (consent.failUpdate) throw consent.failUpdate;
+    },
+    async isFormAvailable() {
+      return consent.available;
+    },
+    async loadForm() {
+      record('consent.loadForm');
+      if (consent.failLoad) throw consent.failLoad;
+      return {
+        async show() {
+          record('consent.showForm');
+          consent.shows += 1;
+          consent.status = consent.statusAfterShow.shift() ?? consent.status;
+        },
+      };
+    },
+    async getStatus() {
+      return consent.status;
+    },
+  };
+  return consent;
+}
 
 export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
   const calls: string[] = [];
@@ -30,6 +243,25 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       return { [key]: value };
     },
   };
+  const linking: FakeLinking = {
+    canOpen: true,
+    async openUrl(url) {
+      record(`linking.openUrl ${url}`);
+      if (linking.failOpen) throw linking.failOpen;
+    },
+    async canOpenUrl(url) {
+      record(`linking.canOpenUrl ${url}`);
+      return linking.canOpen;
+    },
+    async openInAppBrowser(url) {
+      record(`linking.openInAppBrowser ${url}`);
+      if (linking.failOpen) throw linking.failOpen;
+    },
+    async openStoreReview(appId) {
+      record(`linking.openStoreReview ${appId}`);
+      if (linking.failOpen) throw linking.failOpen;
+    },
+  };
   const services: FakeServices = {
     calls,
     analytics: {
@@ -44,9 +276,15 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       },
     },
     push,
-    ads: {
-      async initialize() {
-        record('ads.initialize');
+    ads: fakeAds(record),
+    consent: fakeConsent(record),
+    linking,
+    share: {
+      async shareSheet(content) {
+        record(`share.shareSheet ${JSON.stringify(content)}`);
+      },
+      async shareToWhatsApp(content) {
+        record(`share.shareToWhatsApp ${JSON.stringify(content)}`);
       },
     },
     backAction: {

@@ -9,8 +9,7 @@ const tags: Record<string, string> = {};
 
 declare global {
   var muraletoPush:
-    | { receive(n: PushNotification): void; open(n: PushNotification): void }
-    | undefined;
+    { receive(n: PushNotification): void; open(n: PushNotification): void } | undefined;
 }
 
 globalThis.muraletoPush = {

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setBuildSettings } from '@/app/buildSettings';
+import { ServicesProvider } from '@/app/ServicesContext';
+import { createFakeServices, type FakeServices } from '@/test/fakeServices';
+
+import { BottomBanner } from './BottomBanner';
+import { InterstitialWaitMs } from './InterstitialStep';
+import { useInterstitialStep } from './interstitial';
+import { ListAdTile } from './ListAdTile';
+
+jest.useFakeTimers();
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() =>
+  setBuildSettings({
+    bannerUnitId: 'unit-b',
+    listAdUnitId: 'unit-l',
+    interstitialUnitId: 'unit-i',
+    appOpenUnitId: 'unit-o',
+  }),
+);
+
+function renderWith(services: FakeServices, ui: React.ReactElement) {
+  return render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
+}
+
+const bannerBox = () => StyleSheet.flatten(screen.getByTestId('bottom-banner').props.style);
+
+describe('BottomBanner', () => {
+  test('asks the size for the whole width on the next turn; no room until loaded, then its size', async () => {
+    const window = { width: 411.43, height: 914.29, scale: 2.625, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    const services = createFakeServices();
+    renderWith(services, <BottomBanner />);
+    expect(services.ads.sizeRequests).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(services.ads.sizeRequests).toEqual([411]);
+    expect(services.ads.banners.map((b) => [b.unitId, b.size])).toEqual([
+      ['unit-b', { kind: 'anchoredAdaptive', width: 411 }],
+    ]);
+    expect(bannerBox()).toMatchObject({ width: 0, height: 0 });
+    act(() => services.ads.banners[0].load({ width: 411, height: 62 }));
+    expect(bannerBox()).toMatchObject({ width: 411, height: 62 });
+  });
+
+  test('a banner that fails is released and the bar stays empty', async () => {
+    const services = createFakeServices();
+    renderWith(services, <BottomBanner />);
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => services.ads.banners[0].fail());
+    expect(services.ads.banners[0].mounted).toBe(false);
+    expect(bannerBox()).toMatchObject({ width: 0, height: 0 });
+  });
+
+  test('no size for the width: no banner at all', async () => {
+    const services = createFakeServices();
+    services.ads.adaptiveSize = () => null;
+    renderWith(services, <BottomBanner />);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(services.ads.banners).toEqual([]);
+  });
+
+  test('leaving the screen releases its banner', async () => {
+    const services = createFakeServices();
+    const view = renderWith(services, <BottomBanner />);
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => services.ads.banners[0].load());
+    view.unmount();
+    expect(services.ads.banners[0].mounted).toBe(false);
+  });
+});
+
+test('every build of a list ad tile asks for a new 300×250 banner', () => {
+  const services = createFakeServices();
+  function List() {
+    const [, setBuilds] = useState(0);
+    return (
+      <View>
+        <Pressable onPress={() => setBuilds((n) => n + 1)}>
+          <Text>rebuild</Text>
+        </Pressable>
+        <ListAdTile />
+      </View>
+    );
+  }
+  renderWith(services, <List />);
+  fireEvent.press(screen.getByText('rebuild'));
+  const { banners } = services.ads;
+  expect(banners.map((b) => [b.unitId, b.size])).toEqual([
+    ['unit-l', { kind: 'fixed', width: 300, height: 250 }],
+    ['unit-l', { kind: 'fixed', width: 300, height: 250 }],
+  ]);
+  expect(banners.map((b) => b.mounted)).toEqual([false, true]);
+});
+
+describe('useInterstitialStep', () => {
+  function ContentScreen() {
+    const adStepDone = useInterstitialStep();
+    return adStepDone ? <Text>conteúdo</Text> : null;
+  }
+
+  test('with no answer the content shows after 4 seconds; the screen also starts its app-open ad', () => {
+    const services = createFakeServices();
+    renderWith(services, <ContentScreen />);
+    expect(services.ads.loads.map((l) => [l.kind, l.unitId])).toEqual([
+      ['interstitial', 'unit-i'],
+      ['appOpen', 'unit-o'],
+    ]);
+    act(() => jest.advanceTimersByTime(InterstitialWaitMs - 1));
+    expect(screen.queryByText('conteúdo')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+  });
+
+  test('a shown interstitial reveals the content, and closing the screen releases the ad', async () => {
+    const services = createFakeServices();
+    const view = renderWith(services, <ContentScreen />);
+    let ad!: ReturnType<FakeServices['ads']['loads'][number]['load']>;
+    await act(async () => {
+      ad = services.ads.loads[0].load();
+    });
+    expect(ad.shows).toBe(1);
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    act(() => ad.dismiss());
+    view.unmount();
+    expect(ad.released).toBe(true);
+  });
+});
