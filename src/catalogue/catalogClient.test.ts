@@ -510,3 +510,35 @@ describe('fetchDownloadAddress', () => {
     expect(lines()).toEqual(expectedLines);
   });
 });
+
+describe('path parameters stay one segment', () => {
+  test.each([
+    ['a slash', () => images().fetchImagesByTag('a/b', 0), '/images/lazyimagesbytag/a%2Fb/0/l'],
+    [
+      'a query',
+      () => images().fetchRandomImagesByTag('x?y#z'),
+      '/images/randimgsbytag/x%3Fy%23z/l',
+    ],
+    [
+      'a percent',
+      () => packs().fetchPacksByTag(1, '100%'),
+      '/stickerpacks/lazypacksbytag/1/100%25/atk',
+    ],
+    ['an escaped dot pair', () => images().fetchImage('%2e%2E'), '/images/%252e%252E'],
+  ])('%s is escaped', async (_name, call, url) => {
+    reply = json(url.startsWith('/images/%') ? { _id: 'x' } : []);
+    await call();
+    expect(seen.map((s) => s.url)).toEqual([url]);
+  });
+
+  test.each([['..'], ['.']])(
+    'a dot segment %j is refused without a request, with one error line',
+    async (id) => {
+      await expect(images().fetchImage(id)).rejects.toBeInstanceOf(CatalogRequestError);
+      expect(await images().fetchImagesByTag(id, 0)).toEqual([]);
+      expect(seen).toEqual([]);
+      expect(lines()).toHaveLength(2);
+      expect(lines()[0]).toMatch(/^error: path segment/);
+    },
+  );
+});

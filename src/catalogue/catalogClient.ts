@@ -5,7 +5,7 @@ import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRe
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
-import { requestAddress } from './requestAddress';
+import { assertNoDotSegments, path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP
 // Basic credential of the server it goes to; only status 200 counts. Every failure is written as
@@ -78,6 +78,7 @@ async function exchange<T>(
 ): Promise<Outcome<T | undefined>> {
   let line: string;
   try {
+    assertNoDotSegments(path);
     const response = await fetch(requestAddress(server.address + path), {
       method,
       headers: { authorization: 'basic ' + server.credential },
@@ -160,20 +161,20 @@ export class ImageService {
   }
 
   fetchPopularImages(count: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, `/images/imagespopqtd/${count}/l`, readImages);
+    return listOrEmpty(this.server, path`/images/imagespopqtd/${count}/l`, readImages);
   }
 
   /** One page of a tag's images; the tag comes before the page. */
   fetchImagesByTag(tag: string, page: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, `/images/lazyimagesbytag/${tag}/${page}/l`, readImages);
+    return listOrEmpty(this.server, path`/images/lazyimagesbytag/${tag}/${page}/l`, readImages);
   }
 
   fetchRandomImagesByTag(tag: string): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, `/images/randimgsbytag/${tag}/l`, readImages);
+    return listOrEmpty(this.server, path`/images/randimgsbytag/${tag}/l`, readImages);
   }
 
   fetchImagePage(page: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, `/images/tenimagespage/${page}/l`, readImages);
+    return listOrEmpty(this.server, path`/images/tenimagespage/${page}/l`, readImages);
   }
 
   fetchNewImages(): Promise<CatalogImage[]> {
@@ -182,18 +183,23 @@ export class ImageService {
 
   /** One image record. Rejects with CatalogRequestError on any failure (already logged). */
   fetchImage(id: string): Promise<CatalogImage> {
-    return recordOrReject(this.server, 'GET', `/images/${id}`, 'fetchImage');
+    return recordOrReject(this.server, 'GET', path`/images/${id}`, 'fetchImage');
   }
 
   /** The full-size picture's download address; the empty text on failure. */
   async fetchDownloadAddress(fileName: string): Promise<string> {
-    const outcome = await answer(this.server, 'GET', `/images/spaceimage/${fileName}`, textForm);
+    const outcome = await answer(
+      this.server,
+      'GET',
+      path`/images/spaceimage/${fileName}`,
+      textForm,
+    );
     return outcome.ok ? outcome.value : '';
   }
 
   /** Counts one share; resolves with the counted record, rejects as fetchImage does. */
   countImageShare(id: string): Promise<CatalogImage> {
-    return recordOrReject(this.server, 'PUT', `/images/updimgshare/${id}`, 'countImageShare');
+    return recordOrReject(this.server, 'PUT', path`/images/updimgshare/${id}`, 'countImageShare');
   }
 }
 
@@ -227,16 +233,20 @@ export class StickerPackService {
   }
 
   fetchPopularPacks(count: number): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, `/stickerpacks/stkspopqtd/${count}/atk`, readPacks);
+    return listOrEmpty(this.server, path`/stickerpacks/stkspopqtd/${count}/atk`, readPacks);
   }
 
   /** One page of a tag's packs; the page comes before the tag. */
   fetchPacksByTag(page: number, tag: string): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, `/stickerpacks/lazypacksbytag/${page}/${tag}/atk`, readPacks);
+    return listOrEmpty(
+      this.server,
+      path`/stickerpacks/lazypacksbytag/${page}/${tag}/atk`,
+      readPacks,
+    );
   }
 
   fetchPackPage(page: number): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, `/stickerpacks/packspage/${page}/atk`, readPacks);
+    return listOrEmpty(this.server, path`/stickerpacks/packspage/${page}/atk`, readPacks);
   }
 
   fetchNewPacks(): Promise<StickerPack[]> {
@@ -245,6 +255,6 @@ export class StickerPackService {
 
   /** Counts one download. Never fails; nothing waits for or reads the outcome. */
   async countPackDownload(identifier: string): Promise<void> {
-    await exchange(this.server, 'PUT', `/stickerpacks/updpackdwl/${identifier}`, null);
+    await exchange(this.server, 'PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
   }
 }

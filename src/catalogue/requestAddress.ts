@@ -77,3 +77,32 @@ export function requestAddress(text: string): string {
   const path = normalisePath(rawPath === '' ? '/' : rawPath);
   return `${scheme}://${hostPort}${path}${query}`;
 }
+
+/**
+ * One path parameter as a single path segment: a value from a server record or the user can
+ * carry "/", "?", "#" or "%", and must not reach another endpoint or query by doing so.
+ * Non-ASCII characters are left for `requestAddress` to encode.
+ */
+export function pathSegment(value: string | number): string {
+  return String(value).replace(
+    /[%/\\?#]/g,
+    (ch) => '%' + hex[ch.charCodeAt(0) >> 4] + hex[ch.charCodeAt(0) & 15],
+  );
+}
+
+/** Refuses a path with "." or ".." segments: a parameter that is one would move the request. */
+export function assertNoDotSegments(path: string): void {
+  for (const segment of path.split('/')) {
+    if (isSingleDot(segment) || isDoubleDot(segment)) {
+      throw new TypeError(`path segment ${JSON.stringify(segment)} is not allowed`);
+    }
+  }
+}
+
+/** A path template whose parameters each become one path segment. */
+export function path(strings: TemplateStringsArray, ...params: (string | number)[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < params.length ? pathSegment(params[i]) : ''),
+    '',
+  );
+}
