@@ -23,6 +23,13 @@ beforeEach(() =>
   }),
 );
 
+/** Fake ads whose banners get the anchored adaptive size of the width. */
+function servicesWithBanners() {
+  const services = createFakeServices();
+  services.ads.adaptiveSize = (width) => ({ kind: 'anchoredAdaptive', width });
+  return services;
+}
+
 function renderWith(services: FakeServices, ui: React.ReactElement) {
   return render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
 }
@@ -33,7 +40,7 @@ describe('BottomBanner', () => {
   test('asks the size for the whole width on the next turn; no room until loaded, then its size', async () => {
     const window = { width: 411.43, height: 914.29, scale: 2.625, fontScale: 1 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    const services = createFakeServices();
+    const services = servicesWithBanners();
     renderWith(services, <BottomBanner />);
     expect(services.ads.sizeRequests).toEqual([]);
     await act(async () => jest.advanceTimersByTime(0));
@@ -47,7 +54,7 @@ describe('BottomBanner', () => {
   });
 
   test('a banner that fails is released and the bar stays empty', async () => {
-    const services = createFakeServices();
+    const services = servicesWithBanners();
     renderWith(services, <BottomBanner />);
     await act(async () => jest.advanceTimersByTime(0));
     act(() => services.ads.banners[0].fail());
@@ -57,14 +64,13 @@ describe('BottomBanner', () => {
 
   test('no size for the width: no banner at all', async () => {
     const services = createFakeServices();
-    services.ads.adaptiveSize = () => null;
     renderWith(services, <BottomBanner />);
     await act(async () => jest.advanceTimersByTime(0));
     expect(services.ads.banners).toEqual([]);
   });
 
   test('leaving the screen releases its banner', async () => {
-    const services = createFakeServices();
+    const services = servicesWithBanners();
     const view = renderWith(services, <BottomBanner />);
     await act(async () => jest.advanceTimersByTime(0));
     act(() => services.ads.banners[0].load());

@@ -48,7 +48,10 @@ export type FakeBanner = {
 export type FakeAds = AdsBackend & {
   loads: FakeAdLoad[];
   banners: FakeBanner[];
-  /** Sizes asked for by width; `adaptiveSize` answers them (null: no size). */
+  /**
+   * Sizes asked for by width; `adaptiveSize` answers them. By default there is none, so that
+   * screens under test show no banner (and no late update).
+   */
   sizeRequests: number[];
   adaptiveSize: (width: number) => BannerSize | null;
   /** Makes starting a full-screen load throw. */
@@ -167,7 +170,7 @@ function fakeAds(record: (entry: string) => void): FakeAds {
     loads: [],
     banners: [],
     sizeRequests: [],
-    adaptiveSize: (width) => (width > 0 ? { kind: 'anchoredAdaptive', width } : null),
+    adaptiveSize: () => null,
     throwOnLoad: false,
     async initialize() {
       record('ads.initialize');

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppSettings } from '@/store/AppSettings';
+import { storeOn, tempDir } from '@/store/testSupport';
+import { createFakeServices } from '@/test/fakeServices';
+import { renderWithProviders } from '@/test/render';
+
+import { SettingsModel } from './SettingsModel';
+import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
+
+async function openScreen(dir = tempDir(), services = createFakeServices()) {
+  const store = storeOn(dir);
+  const model = new SettingsModel(store);
+  const save = model.save.bind(model);
+  const saves: Promise<void>[] = [];
+  jest.spyOn(model, 'save').mockImplementation((record) => {
+    services.calls.push('save');
+    const saved = save(record);
+    saves.push(saved);
+    return saved;
+  });
+  renderWithProviders(<SettingsScreen model={model} />, services);
+  const settled = () => act(() => Promise.all(saves).then(() => undefined));
+  const pushAndSaves = () => services.calls.filter((c) => c === 'save' || c.startsWith('push.'));
+  /** What a fresh start would read from the files, once this screen's store has let go. */
+  const storedRecord = async () => {
+    await store.close();
+    return readStored(dir);
+  };
+  return { model, services, settled, pushAndSaves, storedRecord };
+}
+
+async function readStored(dir: string) {
+  const model = new SettingsModel(storeOn(dir));
+  await model.ready;
+  return model.settings!;
+}
+
+const toggle = () =>
+  fireEvent(screen.getByLabelText(NotificationsSwitchTitle), 'valueChange', false);
+
+describe('SettingsScreen', () => {
+  test('a spinner until the record is there; on a fresh install the switch shows on', async () => {
+    const { model } = await openScreen();
+    expect(screen.getByTestId('settings-spinner')).toBeTruthy();
+    await act(() => model.ready);
+    expect(screen.queryByTestId('settings-spinner')).toBeNull();
+    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(true);
+    expect(screen.getByText('icon:notifications-active')).toBeTruthy();
+  });
+
+  test('switching off tells push, saves, sends the empty tag, saves; both flags are stored off', async () => {
+    const { model, settled, pushAndSaves, storedRecord } = await openScreen();
+    await act(() => model.ready);
+    toggle();
+    expect(pushAndSaves()).toEqual([
+      'push.setPushDisabled true',
+      'save',
+      'push.sendTag daily=',
+      'save',
+    ]);
+    await settled();
+    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(false);
+    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    expect(await storedRecord()).toMatchObject({ notificationsEnabled: false, dailyAlerts: false });
+  });
+
+  test('switching on sends "yes" and resumes push; a tap on the row switches too', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    await (
+      await store.open('settings')
+    ).put('settings', new AppSettings({ notificationsEnabled: false, dailyAlerts: false }));
+    await store.close();
+    const { model, settled, pushAndSaves, storedRecord } = await openScreen(dir);
+    await act(() => model.ready);
+    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    fireEvent.press(screen.getByText(NotificationsSwitchTitle));
+    expect(pushAndSaves()).toEqual([
+      'push.setPushDisabled false',
+      'save',
+      'push.sendTag daily=yes',
+      'save',
+    ]);
+    await settled();
+    expect(await storedRecord()).toMatchObject({ notificationsEnabled: true, dailyAlerts: true });
+  });
+
+  test('a failing push service does not keep the choice from being stored', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const services = createFakeServices();
+    services.push.setPushDisabled = async () => {
+      throw new Error('push down');
+    };
+    services.push.sendTag = async () => {
+      throw new Error('push down');
+    };
+    const { model, settled, storedRecord } = await openScreen(tempDir(), services);
+    await act(() => model.ready);
+    toggle();
+    await settled();
+    expect(debug.mock.calls).toEqual([['error: push down'], ['error: push down']]);
+    expect(await storedRecord()).toMatchObject({ notificationsEnabled: false, dailyAlerts: false });
+    debug.mockRestore();
+  });
+
+  test('sends no analytics', async () => {
+    const { model, services } = await openScreen();
+    await act(() => model.ready);
+    expect(services.calls.filter((c) => /^(screen_view|event) /.test(c))).toEqual([]);
+  });
+});
