@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { getBuildSettings } from '@/app/buildSettings';
 import { useServices } from '@/app/ServicesContext';
 
-import { useAppOpenAd } from './appOpenAd';
 import { openInterstitial } from './InterstitialStep';
 
 /**
  * The ad step of a content screen (category images, image detail, category stickers, pack
  * details), called once at its creation: runs the screen-open interstitial (`openInterstitial`)
- * and returns `adStepDone`; the screen shows its content only when it is true. It also starts
- * the screen's own app-open ad placement, so these screens do not call `useAppOpenAd`.
+ * and returns `adStepDone`; the screen shows its content only when it is true. Each of these
+ * screens also has an app-open ad placement of its own: it calls `useAppOpenAd` as well.
  */
 export function useInterstitialStep(): boolean {
   const { ads } = useServices();
@@ -22,6 +21,5 @@ export function useInterstitialStep(): boolean {
     // once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useAppOpenAd();
   return adStepDone;
 }

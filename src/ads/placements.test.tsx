@@ -108,13 +108,10 @@ describe('useInterstitialStep', () => {
     return adStepDone ? <Text>conteúdo</Text> : null;
   }
 
-  test('with no answer the content shows after 4 seconds; the screen also starts its app-open ad', () => {
+  test('with no answer the content shows after 4 seconds', () => {
     const services = createFakeServices();
     renderWith(services, <ContentScreen />);
-    expect(services.ads.loads.map((l) => [l.kind, l.unitId])).toEqual([
-      ['interstitial', 'unit-i'],
-      ['appOpen', 'unit-o'],
-    ]);
+    expect(services.ads.loads.map((l) => [l.kind, l.unitId])).toEqual([['interstitial', 'unit-i']]);
     act(() => jest.advanceTimersByTime(InterstitialWaitMs - 1));
     expect(screen.queryByText('conteúdo')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
