@@ -1,5 +1,194 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useAppOpenAd } from '@/ads/appOpenAd';
+import { requestConsent } from '@/ads/consent';
+import { ImageService, StickerPackService } from '@/catalogue/catalogClient';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+import { PushService } from '@/engagement/PushService';
+import { ImagesTab } from '@/images/ImagesTab';
+import type { StickerPack } from '@/stickers/packRecords';
+
+import { setRootBackHandler } from './backHandling';
+import { AppFont, BrandPurple } from './brand';
+import { dateTagAndLabel, weekdayName } from './dates';
+import { debugLog, errorText } from './debugLog';
+import { showExitDialog } from './ExitDialog';
+import { Glyph } from './Glyph';
+import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
+import { HomeTabRoutes, useHomeTabs } from './homeTabsController';
+import { navigate } from './navigation';
+import { useOverlays } from './overlays/Overlays';
+import { ratePromptGate } from './ratePromptGate';
+import { showRatePrompt } from './RatePrompt';
+import { AppBar, ScreenFrame } from './ScreenFrame';
+import { useServices } from './ServicesContext';
+import { useRootSettingsModel } from './SettingsProvider';
+import { openSupportMail } from './supportLinks';
+
+export const HomeTitle = 'MURALETO 😃';
+/** Wait after the screen's creation before the consent step and the rating gate. */
+export const HomeDeferredTasksMs = 2000;
+
+type TabRoute = (typeof HomeTabRoutes)[number];
+
+/**
+ * The screen the user lives in: the app bar with its menu and the two tabs, each page with the
+ * list it fetched. Back asks before leaving the app.
+ */
 export function HomeScreen() {
-  return <PlaceholderScreen title="MURALETO 😃" back={false} />;
+  useAppOpenAd();
+  const [tabs, index] = useHomeTabs();
+  const [todayWeekday] = useState(() => weekdayName());
+  const [todayDate] = useState(() => dateTagAndLabel());
+  const services = useServices();
+  const overlays = useOverlays();
+  const settings = useRootSettingsModel();
+  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const push = new PushService(services.push);
+    push.setForegroundHandler(overlays);
+    push.setOpenedHandler();
+    const deferred = setTimeout(() => {
+      void requestConsent(services).catch((e) => debugLog(`error: ${errorText(e)}`));
+      ratePromptGate(settings, () => showRatePrompt(overlays, settings, services));
+    }, HomeDeferredTasksMs);
+    void analytics.logScreen(ScreenNames.home);
+    return () => clearTimeout(deferred);
+  }, [services, overlays, settings, analytics]);
+
+  useEffect(() => {
+    setRootBackHandler(() => {
+      void showExitDialog(overlays).then((yes) => {
+        if (yes) services.backAction.exitApp();
+      });
+      return true;
+    });
+    return () => setRootBackHandler(undefined);
+  }, [overlays, services]);
+
+  const choose = (value: HomeMenuValue | undefined) => {
+    switch (value) {
+      case 1:
+        void navigate('/favorite');
+        void analytics.logEvent('gofav', { pg: 'h' });
+        break;
+      case 2:
+        void navigate('/settings');
+        break;
+      case 3:
+      case 4:
+        void openSupportMail(services);
+        break;
+      case 5:
+        void navigate('/about');
+        break;
+    }
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    route.key === 'stickers' ? (
+      <StickersPage />
+    ) : (
+      <ImagesPage todayDate={todayDate} todayWeekday={todayWeekday} />
+    );
+
+  return (
+    <ScreenFrame appBar={null}>
+      <TabView
+        navigationState={{ index, routes: HomeTabRoutes as unknown as TabRoute[] }}
+        onIndexChange={(i) => tabs.select(i)}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        lazy
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        renderTabBar={(props) => (
+          <AppBar
+            title={HomeTitle}
+            titleSize={14}
+            height={80}
+            right={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Menu"
+                testID="home-menu-button"
+                hitSlop={8}
+                style={styles.menuButton}
+                onPress={() => void openHomeMenu(overlays).then(choose)}
+              >
+                <Glyph code={0xe404} size={20} color="#FFFFFF" />
+              </Pressable>
+            }
+            bottom={
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor="#FFFFFF"
+                inactiveColor="#FFFFFF"
+              />
+            }
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
 }
+
+function Spinner() {
+  return (
+    <View style={styles.spinner} testID="page-spinner">
+      <ActivityIndicator size="large" color={BrandPurple} />
+    </View>
+  );
+}
+
+/** "IMAGENS": the spinner until the first random images are there, then the images tab. */
+function ImagesPage({
+  todayDate,
+  todayWeekday,
+}: {
+  todayDate: readonly [string, string];
+  todayWeekday: string;
+}) {
+  const [images, setImages] = useState<CatalogImage[] | undefined>();
+  useEffect(() => {
+    let live = true;
+    void new ImageService().fetchRandomImages().then((list) => live && setImages(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!images || images.length === 0) return <Spinner />;
+  return (
+    <View style={styles.imagesPage}>
+      <ImagesTab runningList={images} todayDate={todayDate} todayWeekday={todayWeekday} />
+    </View>
+  );
+}
+
+/** "FIGURINHAS": asks for the recent packs; keeps its spinner until the stickers tab is built. */
+function StickersPage() {
+  const [, setPacks] = useState<StickerPack[] | undefined>();
+  useEffect(() => {
+    let live = true;
+    void new StickerPackService().fetchRecentPacks().then((list) => live && setPacks(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <Spinner />;
+}
+
+const styles = StyleSheet.create({
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  indicator: { backgroundColor: '#FFFFFF' },
+  tabLabel: { fontFamily: AppFont, fontSize: 20, color: '#FFFFFF' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  imagesPage: { flex: 1, paddingLeft: 5, paddingRight: 3 },
+});

@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAppOpenAd } from '@/ads/appOpenAd';
+import { useInterstitialStep } from '@/ads/interstitial';
+import { BrandPurple } from '@/app/brand';
+import type { StackParams } from '@/app/routes';
+import { AppBar, ScreenFrame } from '@/app/ScreenFrame';
+import { useServices } from '@/app/ServicesContext';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+
+import { newImageSources } from './catalogSources';
+import { categoryTag, isPopularTitle } from './imageSections';
+import { PopularImageGrid } from './PopularImageGrid';
+import { TagImageGrid } from './TagImageGrid';
+
+/** Popular images on the popular screen. */
+export const PopularScreenCount = 14;
+
+/**
+ * The images of one category, of a weekday, or the popular images: after the screen-open
+ * interstitial step, the popular grid (a title with "Pop") or the tag's pages.
+ */
 export function CategoryImagesScreen() {
-  return <PlaceholderScreen title="Imagens" back={true} />;
+  const params = useRoute<RouteProp<StackParams, '/categoryimages'>>().params;
+  const name = params?.args?.name ?? '';
+  const adStepDone = useInterstitialStep();
+  useAppOpenAd();
+  const services = useServices();
+  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  useEffect(() => {
+    void analytics.logScreen(ScreenNames.categoryImages);
+  }, [analytics]);
+
+  const [popular] = useState(() => isPopularTitle(name));
+  const [answer, setAnswer] = useState<CatalogImage[] | undefined>();
+  useEffect(() => {
+    let live = true;
+    const { images } = newImageSources();
+    const request = popular
+      ? images.fetchPopularImages(PopularScreenCount)
+      : images.fetchImagesByTag(categoryTag(name), 0);
+    void request.then((list) => live && setAnswer(list));
+    return () => {
+      live = false;
+    };
+    // one request per screen: the title does not change while it is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (!adStepDone || !answer || answer.length === 0) {
+    body = (
+      <View style={styles.center} testID="category-spinner">
+        <ActivityIndicator size="large" color={BrandPurple} />
+      </View>
+    );
+  } else if (popular) {
+    body = <PopularImageGrid images={answer} />;
+  } else {
+    body = <TagImageGrid images={answer} title={name} />;
+  }
+
+  return (
+    <ScreenFrame appBar={<AppBar title={name.toUpperCase()} titleSize={20} back />}>
+      {body}
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,8 +1,9 @@
 import { AdSlot, type CatalogImage, type Category } from '@/catalogue/catalogRecords';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 
-import { GridRows } from './gridRows';
+import { GridRows, type GridRow } from './gridRows';
 import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePages';
+import type { SectionAnswers } from './imagesTabItems';
 import { EndOfListLoader } from './pagedLoading';
 import type { RandomSource } from './shuffle';
 
@@ -29,6 +30,9 @@ export type ImagesTabDeps = ImagesTabSources & {
   random?: RandomSource;
 };
 
+/** What one redraw of the tab shows; a new object at every change. */
+export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readonly GridRow[] };
+
 /**
  * The state of the images tab: the four section answers and the running list, which grows in
  * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
@@ -46,6 +50,7 @@ export class ImagesTabModel {
   pagesLoaded = 0;
   loadingPage = false;
   version = 0;
+  snapshot: ImagesTabSnapshot;
 
   private readonly loader: EndOfListLoader;
   private readonly listeners = new Set<() => void>();
@@ -61,6 +66,7 @@ export class ImagesTabModel {
   ) {
     this.grid = new GridRows(runningList);
     this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+    this.snapshot = this.takeSnapshot();
   }
 
   get nextPage(): number {
@@ -150,8 +156,22 @@ export class ImagesTabModel {
     );
   }
 
+  private takeSnapshot(): ImagesTabSnapshot {
+    return {
+      version: this.version,
+      categories: this.categories,
+      dayImages: this.dayImages,
+      weekdayImages: this.weekdayImages,
+      popularImages: this.popularImages,
+      todayDate: this.todayDate,
+      todayWeekday: this.todayWeekday,
+      rows: this.grid.rows,
+    };
+  }
+
   private changed(): void {
     this.version++;
+    this.snapshot = this.takeSnapshot();
     for (const listener of [...this.listeners]) listener();
   }
 }

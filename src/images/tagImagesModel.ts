@@ -1,7 +1,7 @@
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { ImageService } from '@/catalogue/catalogClient';
 
-import { GridRows } from './gridRows';
+import { GridRows, type GridRow } from './gridRows';
 import { categoryTag } from './imageSections';
 import { EndOfListLoader } from './pagedLoading';
 
@@ -22,6 +22,8 @@ export class TagImagesModel {
   tagPage = 1;
   loadingPage = false;
   version = 0;
+  /** What the grid shows; a new object at every change. */
+  snapshot: { version: number; rows: readonly GridRow[] };
 
   private readonly loader: EndOfListLoader;
   private readonly listeners = new Set<() => void>();
@@ -35,6 +37,7 @@ export class TagImagesModel {
     this.tag = categoryTag(title);
     this.grid = new GridRows(images);
     this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+    this.snapshot = { version: 0, rows: this.grid.rows };
   }
 
   subscribe(listener: () => void): () => void {
@@ -63,6 +66,7 @@ export class TagImagesModel {
     }
     this.loadingPage = false;
     this.version++;
+    this.snapshot = { version: this.version, rows: this.grid.rows };
     for (const listener of [...this.listeners]) listener();
   }
 

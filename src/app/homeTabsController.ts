@@ -1,0 +1,51 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { setHomeTabs, type HomeTabs } from './homeTabs';
+
+/** The home tabs in order: 0 "FIGURINHAS", 1 "IMAGENS". */
+export const HomeTabRoutes = [
+  { key: 'stickers', title: 'FIGURINHAS' },
+  { key: 'images', title: 'IMAGENS' },
+] as const;
+
+/**
+ * The home screen's tab controller. The tab bar and the pager both follow `index`; a switch
+ * asked for from elsewhere (a notification, the sticker row's "Imagens" tile) is animated by
+ * the pager, a tap or swipe reports the index it settled on.
+ */
+export class HomeTabsController implements HomeTabs {
+  private current = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get index(): number {
+    return this.current;
+  }
+
+  animateTo(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= HomeTabRoutes.length) return;
+    this.select(index);
+  }
+
+  /** The tab the pager or the tab bar has settled on. */
+  select(index: number): void {
+    if (index === this.current) return;
+    this.current = index;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Creates the screen's controller, stores it in the process-wide slot, and follows its index. */
+export function useHomeTabs(): [HomeTabsController, number] {
+  const [tabs] = useState(() => new HomeTabsController());
+  useEffect(() => setHomeTabs(tabs), [tabs]);
+  const index = useSyncExternalStore(
+    (listener) => tabs.subscribe(listener),
+    () => tabs.index,
+  );
+  return [tabs, index];
+}

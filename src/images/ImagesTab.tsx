@@ -1,0 +1,151 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppFont } from '@/app/brand';
+import { navigate } from '@/app/navigation';
+import { LoadingToast, useOverlays } from '@/app/overlays/Overlays';
+import { useServices } from '@/app/ServicesContext';
+import { useRootSettingsModel } from '@/app/SettingsProvider';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AnalyticsLog } from '@/engagement/analytics';
+
+import { newImageSources } from './catalogSources';
+import { CategoryRow } from './CategoryRow';
+import { DaySection } from './DaySection';
+import { shownImagePagesOf } from './imagePages';
+import { sectionWidget } from './imageSections';
+import { sectionItems, type ImagesTabItem } from './imagesTabItems';
+import { ImagesTabModel } from './imagesTabModel';
+import { AdBox, GridRowView } from './ImageTiles';
+import { openImage } from './openImage';
+import { LoadingImagesCaption } from './pagedLoading';
+import { PopularSectionRow, PopularSectionTitle, PopularTitle } from './PopularSection';
+import { useEndArrival } from './useEndArrival';
+import { WideButton } from './WideButton';
+
+export type ImagesTabProps = {
+  /** The home screen's first images; the tab keeps this list and grows it in place. */
+  runningList: CatalogImage[];
+  /** [date tag, date label] */
+  todayDate: readonly [string, string];
+  todayWeekday: string;
+};
+
+/**
+ * The images tab: categories, today's date and weekday, popular images, two buttons, an ad
+ * tile and the endless grid of recent images, all as items of one virtualized list, so the
+ * work of a frame stays the same however many pages have been loaded.
+ */
+export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabProps) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const settings = useRootSettingsModel();
+  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const [model] = useState(
+    () =>
+      new ImagesTabModel(runningList, todayDate, todayWeekday, {
+        ...newImageSources(),
+        shownPages: shownImagePagesOf(settings),
+        showLoadingToast: () => LoadingToast(overlays, LoadingImagesCaption),
+      }),
+  );
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
+  const snapshot = useSyncExternalStore(subscribe, () => model.snapshot);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // One derivation per redraw of the tab: sections are rebuilt (and reshuffled), grid rows are
+  // kept and only the new ones added.
+  const items = useMemo<ImagesTabItem[]>(
+    () => sectionItems(snapshot).concat(snapshot.rows),
+    [snapshot],
+  );
+
+  const openRecent = useCallback(
+    (image: CatalogImage) => openImage(image, analytics, { img: image.fileName }),
+    [analytics],
+  );
+  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
+  const onScroll = useEndArrival(arrive);
+
+  const renderItem: ListRenderItem<ImagesTabItem> = useCallback(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'categories':
+          return <CategoryRow categories={item.categories} kind="img" />;
+        case 'day':
+          return (
+            <DaySection
+              title={item.title}
+              images={item.images}
+              year={item.year}
+              onOpen={(image) => openImage(image, analytics, { wdg: sectionWidget(item.title) })}
+              onMore={() => {
+                void navigate('/categoryimages', { name: item.title, catId: '0' });
+                void analytics.logEvent('gocimg', { cat: item.title });
+              }}
+            />
+          );
+        case 'popularTitle':
+          return <PopularSectionTitle />;
+        case 'popularRow':
+          return <PopularSectionRow cells={item.cells} onOpen={openRecent} />;
+        case 'popularButton':
+          return (
+            <WideButton
+              label="CARREGAR IMAGENS POPULARES 🔥"
+              onPress={() => {
+                void navigate('/categoryimages', { name: PopularTitle, catId: '0' }).then(() =>
+                  analytics.logEvent('gopopi', { cat: 'popi' }),
+                );
+              }}
+            />
+          );
+        case 'favoritesButton':
+          return (
+            <WideButton
+              label="ACESSAR IMAGENS FAVORITAS 💖"
+              onPress={() => {
+                void navigate('/favorite');
+                void analytics.logEvent('gofav', { pg: 'himg' });
+              }}
+            />
+          );
+        case 'adTile':
+          return <AdBox height={255} />;
+        case 'header':
+          return <Text style={styles.header}>Imagens recentes</Text>;
+        case 'cells':
+        case 'ad':
+          return <GridRowView row={item} onOpen={openRecent} gap={0} />;
+      }
+    },
+    [analytics, openRecent],
+  );
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      // Sections arrive above what is on screen; the list must not scroll to keep it in view.
+      maintainVisibleContentPosition={noAnchoring}
+      getItemType={kindOf}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="images-tab-list"
+    />
+  );
+}
+
+const keyOf = (item: ImagesTabItem) => item.key;
+const kindOf = (item: ImagesTabItem) => item.kind;
+
+const styles = StyleSheet.create({
+  header: { fontFamily: AppFont, fontSize: 20, color: '#000000', paddingVertical: 6 },
+});
+
+const noAnchoring = { disabled: true };

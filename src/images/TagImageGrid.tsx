@@ -1,0 +1,70 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { LoadingToast, useOverlays } from '@/app/overlays/Overlays';
+import { useServices } from '@/app/ServicesContext';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AnalyticsLog } from '@/engagement/analytics';
+
+import { newImageSources } from './catalogSources';
+import type { GridRow } from './gridRows';
+import { AdBox, GridRowView } from './ImageTiles';
+import { openImage } from './openImage';
+import { LoadingImagesCaption } from './pagedLoading';
+import { TagImagesModel } from './tagImagesModel';
+import { useEndArrival } from './useEndArrival';
+
+type Item = { kind: 'adTile'; key: string } | GridRow;
+
+const adTile: Item = { kind: 'adTile', key: 'adTile' };
+
+/**
+ * A category's images, page after page: an ad tile, then the two-column grid; each arrival at
+ * the end asks for the next page of the tag.
+ */
+export function TagImageGrid({ images, title }: { images: CatalogImage[]; title: string }) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const [model] = useState(
+    () =>
+      new TagImagesModel(images, title, {
+        images: newImageSources().images,
+        showLoadingToast: () => LoadingToast(overlays, LoadingImagesCaption),
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
+  const snapshot = useSyncExternalStore(subscribe, () => model.snapshot);
+  const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
+  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
+  const onScroll = useEndArrival(arrive);
+  const renderItem: ListRenderItem<Item> = useCallback(
+    ({ item }) =>
+      item.kind === 'adTile' ? (
+        <AdBox height={255} />
+      ) : (
+        <GridRowView
+          row={item}
+          onOpen={(image) => openImage(image, analytics, { cimg: image.fileName })}
+          gap={0.1}
+        />
+      ),
+    [analytics],
+  );
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) => item.key}
+      // nothing is inserted above what is on screen: no anchoring work
+      maintainVisibleContentPosition={noAnchoring}
+      getItemType={(item) => item.kind}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="tag-grid"
+    />
+  );
+}
+
+const noAnchoring = { disabled: true };

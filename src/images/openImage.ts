@@ -1,0 +1,20 @@
+import { navigate } from '@/app/navigation';
+import type { AnalyticsLog, EventParams } from '@/engagement/analytics';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+
+import { imageArgs } from './imageSections';
+
+/**
+ * Opens the image detail for a tile, then sends its "goimg" event. A record without id or
+ * file name (or an ad marker) opens nothing and sends nothing.
+ */
+export function openImage(
+  image: CatalogImage,
+  analytics: AnalyticsLog,
+  params: EventParams['goimg'],
+): void {
+  const args = imageArgs(image);
+  if (!args) return;
+  void navigate('/imagedetail', args);
+  void analytics.logEvent('goimg', params);
+}
