@@ -3,7 +3,7 @@
 // JavaScript heap (CDP Performance.getMetrics after a forced garbage collection), and the
 // longest task while scrolling the whole list (a "longtask" PerformanceObserver).
 // Goal: at 50 pages, nodes and heap within 1.5x of 1 page; no task over 50 ms while scrolling.
-// Figures only: nothing here passes or fails. BENCH_DIST=<dir> reuses an exported build.
+// Figures only: nothing here passes or fails.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,16 +35,13 @@ const servers = await startDemoServers(
   { IMAGE_PORT: String(await freePort()), STICKER_PORT: String(await freePort()) },
   { quiet: true },
 );
-const ownDist = !process.env.BENCH_DIST;
-const dist = process.env.BENCH_DIST ?? mkdtempSync(join(tmp, 'bench-dist-'));
+const dist = mkdtempSync(join(tmp, 'bench-dist-'));
 const profile = mkdtempSync(join(tmp, 'bench-profile-'));
 let context;
 let web;
 try {
-  if (ownDist) {
-    console.log('bench:lists: exporting the web build...');
-    exportWeb(dist, demoBuildEnv(servers.settings));
-  }
+  console.log('bench:lists: exporting the web build...');
+  exportWeb(dist, demoBuildEnv(servers.settings));
   web = await serveStatic(dist, { port: 0 });
   context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -71,7 +68,7 @@ try {
   await page.goto(web.url + '?ads=ok&adDelayMs=0');
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3100);
-  await page.getByText('IMAGENS', { exact: true }).click();
+  await page.getByRole('tab', { name: 'IMAGENS' }).click();
   await page.getByText('Imagens recentes').waitFor({ timeout: 20_000 });
   // the new images, one second after the tab opens
   await page.clock.fastForward(1100);
@@ -118,35 +115,38 @@ try {
     await page.waitForTimeout(150);
   }
 
+  const metricsNow = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  };
+
   async function measure(pages) {
-    // the longest task while scrolling the whole list from the top to the end
+    // The whole list from the top to just short of its end (an arrival would load a page).
     const box = await scrollBox();
     await box.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300);
     await page.evaluate(() => (globalThis.__longestTask = 0));
     const { height, client } = await box.evaluate((el) => ({
       height: el.scrollHeight,
       client: el.clientHeight,
     }));
     const stepPx = 300;
-    const started = Date.now();
-    for (let y = 0; y < height - client; y += stepPx) {
-      await page.mouse.move(206, 500);
+    const before = await metricsNow();
+    let steps = 0;
+    await page.mouse.move(206, 500);
+    for (let y = 0; y + stepPx < height - client - 200; y += stepPx) {
       await page.mouse.wheel(0, stepPx);
       await page.waitForTimeout(16);
+      steps++;
     }
-    const scrollMs = Date.now() - started;
     await page.waitForTimeout(300);
+    const after = await metricsNow();
+    const reached = await box.evaluate((el) => el.scrollTop);
     const longestTask = await page.evaluate(() => globalThis.__longestTask);
-    await box.evaluate(
-      (el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 2000)),
-    );
-    await page.waitForTimeout(300);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    const rows = await page.evaluate(
+    const metric = await metricsNow();
+    const cells = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="image-cell-"]').length,
     );
     return {
@@ -154,9 +154,11 @@ try {
       nodes: metric('Nodes'),
       heapMB: metric('JSHeapUsedSize') / 1024 / 1024,
       longestTaskMs: longestTask,
-      scrollPx: height,
-      scrollMs,
-      cellsInDom: rows,
+      taskMsPerStep: ((after('TaskDuration') - before('TaskDuration')) * 1000) / steps,
+      scriptMsPerStep: ((after('ScriptDuration') - before('ScriptDuration')) * 1000) / steps,
+      listPx: height,
+      reachedPx: reached,
+      cells,
     };
   }
 
@@ -170,10 +172,11 @@ try {
     const result = await measure(loaded);
     results.push(result);
     console.log(
-      `${String(result.pages).padStart(3)} pages: ${String(result.nodes).padStart(6)} DOM nodes, ` +
-        `${result.heapMB.toFixed(1).padStart(6)} MB JS heap, longest task while scrolling ` +
-        `${result.longestTaskMs.toFixed(0).padStart(4)} ms (list ${result.scrollPx} px, ` +
-        `${result.cellsInDom} image cells in the DOM)`,
+      `${String(result.pages).padStart(3)} pages: ${String(result.nodes).padStart(5)} DOM nodes, ` +
+        `${result.heapMB.toFixed(1).padStart(5)} MB JS heap, ` +
+        `${result.cells} image cells in the DOM; scrolling ${result.reachedPx} of ${result.listPx} px: ` +
+        `longest task ${result.longestTaskMs ? result.longestTaskMs.toFixed(0) + ' ms' : 'none over 50 ms'}, ` +
+        `${result.taskMsPerStep.toFixed(1)} ms of tasks (${result.scriptMsPerStep.toFixed(1)} ms script) per 300 px step`,
     );
   }
   const first = results[0];
@@ -185,13 +188,14 @@ try {
   console.log(
     `JS heap  at ${last.pages} pages / at 1 page: ${(last.heapMB / first.heapMB).toFixed(2)}x (goal <= 1.5x)`,
   );
+  const longest = Math.max(...results.map((r) => r.longestTaskMs));
   console.log(
-    `longest task while scrolling: ${Math.max(...results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal <= 50 ms)`,
+    `longest task while scrolling: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms (the longtask threshold)'} (goal: none over 50 ms)`,
   );
 } finally {
   await context?.close();
   web?.server.close();
   servers.stop();
   rmSync(profile, { recursive: true, force: true });
-  if (ownDist) rmSync(dist, { recursive: true, force: true });
+  rmSync(dist, { recursive: true, force: true });
 }
