@@ -116,3 +116,39 @@ describe('ads that load', () => {
     assert.deepEqual(app.errors, []);
   });
 });
+
+describe('consent where it is required', () => {
+  let app: App;
+  before(async () => {
+    app = await openApp({ query: '?ads=fail&consent=required' });
+    await app.skipSplash();
+  });
+  after(async () => app?.close());
+
+  test('the form comes back after each closing until the user consents', async () => {
+    const { page } = app;
+    const form = page.getByTestId('consent-form');
+    await page.clock.runFor(2100);
+    await form.waitFor();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await app.waitForLog(/^native: consent\.closed \[\]$/);
+    await form.waitFor();
+    await page.getByRole('button', { name: 'Consentir' }).click();
+    await form.waitFor({ state: 'detached' });
+    await page.clock.runFor(1000);
+    assert.equal(await form.count(), 0);
+    assert.deepEqual(
+      app.logs.filter((l) => l.startsWith('native: consent.')),
+      [
+        'native: consent.requestInfoUpdate []',
+        'native: consent.loadForm []',
+        'native: consent.showForm []',
+        'native: consent.closed []',
+        'native: consent.loadForm []',
+        'native: consent.showForm []',
+        'native: consent.obtained []',
+        'native: consent.loadForm []',
+      ],
+    );
+  });
+});
