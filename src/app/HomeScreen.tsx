@@ -4,10 +4,11 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { useAppOpenAd } from '@/ads/appOpenAd';
 import { requestConsent } from '@/ads/consent';
-import { ImageService, StickerPackService } from '@/catalogue/catalogClient';
+import { StickerPackService } from '@/catalogue/catalogClient';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
+import { newImageSources } from '@/images/catalogSources';
 import { ImagesTab } from '@/images/ImagesTab';
 import type { StickerPack } from '@/stickers/packRecords';
 
@@ -158,7 +159,9 @@ function ImagesPage({
   const [images, setImages] = useState<CatalogImage[] | undefined>();
   useEffect(() => {
     let live = true;
-    void new ImageService().fetchRandomImages().then((list) => live && setImages(list));
+    void newImageSources()
+      .images.fetchRandomImages()
+      .then((list) => live && setImages(list));
     return () => {
       live = false;
     };

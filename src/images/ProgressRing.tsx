@@ -17,6 +17,7 @@ export function ProgressRing({ fraction, size, color, thickness = 4 }: Props) {
   return (
     <View
       style={{ width: size, height: size }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(angle / 3.6) }}
     >

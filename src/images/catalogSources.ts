@@ -1,18 +1,32 @@
 import { CategoryService, ImageService } from '@/catalogue/catalogClient';
 
-import type { ImagesTabSources } from './imagesTabModel';
+/** The catalogue operations the image screens use. */
+export type ImageSources = {
+  images: Pick<
+    ImageService,
+    | 'fetchRandomImages'
+    | 'fetchPopularImages'
+    | 'fetchImagesByTag'
+    | 'fetchRandomImagesByTag'
+    | 'fetchImagePage'
+    | 'fetchNewImages'
+  >;
+  categories: Pick<CategoryService, 'fetchImageCategories'>;
+};
 
-let makeSources: () => ImagesTabSources = () => ({
+const realSources = (): ImageSources => ({
   images: new ImageService(),
   categories: new CategoryService(),
 });
 
+let makeSources = realSources;
+
 /** Fresh catalogue service objects for a screen state that is being created. */
-export function newImageSources(): ImagesTabSources {
+export function newImageSources(): ImageSources {
   return makeSources();
 }
 
 /** Component tests answer from their own lists; the real client has its own tests over HTTP. */
-export function setImageSourcesForTests(make: (() => ImagesTabSources) | undefined): void {
-  makeSources = make ?? (() => ({ images: new ImageService(), categories: new CategoryService() }));
+export function setImageSourcesForTests(make: (() => ImageSources) | undefined): void {
+  makeSources = make ?? realSources;
 }

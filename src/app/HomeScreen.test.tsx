@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeImageSources, img } from '@/images/fakeImageSources';
+import { setImageSourcesForTests } from '@/images/catalogSources';
+import { AppSettings } from '@/store/AppSettings';
+import { storeOn, tempDir } from '@/store/testSupport';
+import { createFakeServices } from '@/test/fakeServices';
+import { renderWithProviders } from '@/test/render';
+
+import { handleBack } from './backHandling';
+import { setBuildSettings } from './buildSettings';
+import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
+import { getHomeTabs } from './homeTabs';
+import { SettingsModel } from './SettingsModel';
+import { SettingsProvider } from './SettingsProvider';
+
+jest.useFakeTimers();
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  setBuildSettings({ storeAppId: 'app.muraleto.dev', supportEmail: 'suporte@example.com' });
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  setImageSourcesForTests(() => fakeImageSources({ random: [img('a'), img('b')] }).sources);
+});
+afterEach(() => {
+  debug.mockRestore();
+  setImageSourcesForTests(undefined);
+});
+
+/** A settings model on a fresh store, its record saved with the given counters. */
+async function modelWith(fields: Partial<AppSettings>) {
+  const store = storeOn(tempDir());
+  const box = await store.open('settings');
+  await box.put('settings', new AppSettings(fields));
+  const model = new SettingsModel(store);
+  await model.ready;
+  return model;
+}
+
+async function openHome(model: SettingsModel) {
+  const services = createFakeServices();
+  const view = renderWithProviders(
+    <SettingsProvider model={model}>
+      <HomeScreen />
+    </SettingsProvider>,
+    services,
+  );
+  services.backAction.subscribe(() => handleBack(view.overlays));
+  await act(async () => undefined);
+  return { ...view, services };
+}
+
+const afterDeferredTasks = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(HomeDeferredTasksMs);
+  });
+
+describe('HomeScreen', () => {
+  test('shows both tabs, reports the screen view and installs the push handlers', async () => {
+    const { services } = await openHome(await modelWith({}));
+    expect(screen.getAllByText('FIGURINHAS').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('IMAGENS').length).toBeGreaterThan(0);
+    expect(services.calls).toContain('screen_view h');
+    expect(services.push.foreground).toBeDefined();
+    expect(services.push.opened).toBeDefined();
+  });
+
+  test("the tab slot holds this screen's controller; animateTo switches the page", async () => {
+    await openHome(await modelWith({}));
+    const tabs = getHomeTabs()!;
+    expect(tabs.index).toBe(0);
+    await act(async () => tabs.animateTo(1));
+    expect(tabs.index).toBe(1);
+    expect(await screen.findByText('Imagens recentes')).toBeTruthy();
+  });
+
+  test.each([
+    [40, false, 41],
+    [41, true, 41],
+  ])('the gate at %i: prompt %s, counter then %i', async (counter, prompted, after) => {
+    const model = await modelWith({ ratingPromptCounter: counter });
+    const { services } = await openHome(model);
+    expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
+    await afterDeferredTasks();
+    expect(screen.queryByText('GRATIDÃO 😃') !== null).toBe(prompted);
+    expect(model.settings?.ratingPromptCounter).toBe(after);
+    expect(services.calls.some((c) => c.startsWith('consent.'))).toBe(true);
+  });
+
+  test('"Avaliar mais tarde..." starts the count again; the stars settle it and keep the prompt open', async () => {
+    const model = await modelWith({ ratingPromptCounter: 41 });
+    await openHome(model);
+    await afterDeferredTasks();
+    fireEvent.press(screen.getByTestId('rate-stars'));
+    expect(model.settings?.ratingPromptDone).toBe(true);
+    expect(screen.getByText('GRATIDÃO 😃')).toBeTruthy();
+    fireEvent.press(screen.getByText('Avaliar mais tarde...'));
+    await act(async () => undefined);
+    expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
+    expect(model.settings?.ratingPromptCounter).toBe(0);
+  });
+
+  test('"Avaliar com 5 estrelas" settles the prompt and opens the store review', async () => {
+    const model = await modelWith({ ratingPromptCounter: 50 });
+    const { services } = await openHome(model);
+    await afterDeferredTasks();
+    fireEvent.press(screen.getByText('Avaliar com 5 estrelas'));
+    await act(async () => undefined);
+    expect(model.settings?.ratingPromptDone).toBe(true);
+    expect(services.calls).toContain('linking.openStoreReview app.muraleto.dev');
+    expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
+  });
+
+  test('a tap outside the prompt changes nothing', async () => {
+    const model = await modelWith({ ratingPromptCounter: 41 });
+    await openHome(model);
+    await afterDeferredTasks();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
+    expect(model.settings).toMatchObject({ ratingPromptDone: false, ratingPromptCounter: 41 });
+  });
+
+  test('back asks before leaving: outside tap and "NÃO" stay, "SIM" leaves', async () => {
+    const { services } = await openHome(await modelWith({}));
+    act(() => services.back());
+    expect(screen.getByText('Deseja sair do app?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    act(() => services.back());
+    fireEvent.press(screen.getByText('NÃO'));
+    await act(async () => undefined);
+    expect(services.calls).not.toContain('exitApp');
+    expect(screen.queryByText('Deseja sair do app?')).toBeNull();
+
+    act(() => services.back());
+    fireEvent.press(screen.getByText('SIM'));
+    await act(async () => undefined);
+    expect(services.calls).toContain('exitApp');
+  });
+});
