@@ -48,9 +48,41 @@ const Stack = createNativeStackNavigator<StackParams>();
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
 
+/** The one navigation stack: the splash, every route of the table, the unknown-name page. */
+export function AppNavigator({
+  initialRoute,
+  initialArgs,
+}: {
+  initialRoute: keyof StackParams;
+  /** The argument record of the first screen, when it takes one. */
+  initialArgs?: unknown;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="splash" component={SplashScreen} />
+      {(Object.keys(routeTable) as RouteName[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={routeTable[name]}
+          initialParams={
+            name === initialRoute && initialArgs !== undefined
+              ? ({ args: initialArgs } as never)
+              : undefined
+          }
+        />
+      ))}
+      <Stack.Screen name="unknownRoute" component={UnknownRouteScreen} />
+    </Stack.Navigator>
+  );
+}
+
 /** The root of the view tree: services, settings, overlays and the one navigation stack. */
 export function RootApp({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useFonts({ RussoOne: RussoOne_400Regular, ...MaterialIcons.font });
+  const [fontsLoaded, fontError] = useFonts({
+    RussoOne: RussoOne_400Regular,
+    ...MaterialIcons.font,
+  });
   const [overlays] = useState(() => new OverlayController());
 
   useEffect(
@@ -81,13 +113,7 @@ export function RootApp({ services }: { services: Services }) {
               theme={theme}
               documentTitle={{ formatter: () => AppTitle }}
             >
-              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="splash" component={SplashScreen} />
-                {(Object.keys(routeTable) as RouteName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={routeTable[name]} />
-                ))}
-                <Stack.Screen name="unknownRoute" component={UnknownRouteScreen} />
-              </Stack.Navigator>
+              <AppNavigator initialRoute="splash" />
             </NavigationContainer>
           </OverlayProvider>
         </SettingsProvider>

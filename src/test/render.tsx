@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,19 +7,25 @@ import { handleBack } from '@/app/backHandling';
 import { navigationRef } from '@/app/navigation';
 import { OverlayController } from '@/app/overlays/OverlayController';
 import { OverlayProvider } from '@/app/overlays/Overlays';
-import { routeTable } from '@/app/RootApp';
-import type { RouteArgs, RouteName, StackParams } from '@/app/routes';
+import { AppNavigator } from '@/app/RootApp';
+import type { RouteArgs, RouteName } from '@/app/routes';
 import { ServicesProvider } from '@/app/ServicesContext';
 import { SettingsProvider } from '@/app/SettingsProvider';
-import { UnknownRouteScreen } from '@/app/UnknownRouteScreen';
 
 import { createFakeServices, type FakeServices } from './fakeServices';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function BackBridge({ services, overlays }: { services: FakeServices; overlays: OverlayController }) {
+function BackBridge({
+  services,
+  overlays,
+}: {
+  services: FakeServices;
+  overlays: OverlayController;
+}) {
   useEffect(() => services.backAction.subscribe(() => handleBack(overlays)), [services, overlays]);
   return null;
 }
@@ -38,7 +43,6 @@ type Options<R extends RouteName> = {
 export function renderRoute<R extends RouteName>(route: R, options: Options<R> = {}) {
   const services = options.services ?? createFakeServices();
   const overlays = options.overlays ?? new OverlayController();
-  const params = options.args === undefined ? undefined : { args: options.args };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesProvider services={services}>
@@ -46,17 +50,7 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
           <OverlayProvider controller={overlays}>
             <BackBridge services={services} overlays={overlays} />
             <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                {(Object.keys(routeTable) as RouteName[]).map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={routeTable[name]}
-                    initialParams={name === route ? (params as never) : undefined}
-                  />
-                ))}
-                <Stack.Screen name="unknownRoute" component={UnknownRouteScreen} />
-              </Stack.Navigator>
+              <AppNavigator initialRoute={route} initialArgs={options.args} />
             </NavigationContainer>
           </OverlayProvider>
         </SettingsProvider>
