@@ -24,7 +24,12 @@ describe('ads that never answer', () => {
   after(async () => app?.close());
 
   test('a content screen shows its content once 4 seconds have passed', async () => {
-    await openFlores(app);
+    await app.page.getByRole('tab', { name: 'IMAGENS' }).click();
+    await app.page.getByTestId('category-92').waitFor();
+    // From here the page's time moves only when the test moves it, however busy the machine is.
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 500));
+    await app.page.getByTestId('category-92').click();
+    await app.page.getByText('FLORES', { exact: true }).waitFor();
     await app.waitForLog(/^ads: load interstitial #\d+ demo-interstitial$/);
     await app.page.clock.runFor(3800);
     assert.equal(await spinner(app).count(), 1);
