@@ -1,6 +1,6 @@
 // Shared pieces of the start, test and benchmark drivers. Plain Node: they run before `npm ci`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
@@ -11,7 +11,10 @@ export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export function ensureDependencies() {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error('npm ci failed');
     process.exit(result.status ?? 1);
@@ -49,7 +52,8 @@ export function chromiumArgs() {
  * they print (IMAGE_SERVER, STICKER_SERVER, IMAGE_CREDENTIAL, STICKER_CREDENTIAL).
  */
 export function startDemoServers(env = {}, { quiet = false } = {}) {
-  if (!existsSync(join(root, 'server', 'main.ts'))) return Promise.resolve({ settings: {}, stop() {} });
+  if (!existsSync(join(root, 'server', 'main.ts')))
+    return Promise.resolve({ settings: {}, stop() {} });
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -134,4 +138,45 @@ export function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** Chromium's path, or an exit that names CHROMIUM_PATH. */
+export function requireChromium() {
+  const path = findChromium();
+  if (!path) {
+    console.error(
+      'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+    process.exit(2);
+  }
+  return path;
+}
+
+/**
+ * Starts the demo servers on free ports, exports the web build against them into a scratch
+ * folder, serves it, and runs `body({ url, servers, dir })`; everything is stopped and removed after.
+ */
+export async function withDemoBuild(label, body) {
+  const tmp = join(root, '.tmp');
+  mkdirSync(tmp, { recursive: true });
+  const servers = await startDemoServers(
+    { IMAGE_PORT: String(await freePort()), STICKER_PORT: String(await freePort()) },
+    { quiet: true },
+  );
+  const dir = mkdtempSync(join(tmp, `${label}-`));
+  try {
+    console.log(`${label}: exporting the web build...`);
+    const dist = join(dir, 'dist');
+    exportWeb(dist, demoBuildEnv(servers.settings));
+    const { serveStatic } = await import('./serveStatic.mjs');
+    const { server, url } = await serveStatic(dist, { port: 0 });
+    try {
+      return await body({ url, servers: servers.settings, dir });
+    } finally {
+      server.close();
+    }
+  } finally {
+    servers.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

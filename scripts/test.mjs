@@ -3,13 +3,10 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, findChromium, root, run } from './lib.mjs';
+import { ensureDependencies, requireChromium, root, run } from './lib.mjs';
 
 ensureDependencies();
-if (!findChromium()) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(2);
-}
+requireChromium();
 
 const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });

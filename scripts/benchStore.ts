@@ -1,0 +1,471 @@
+// npm run bench:store: the box store against its floors and against better-sqlite3, for 10,000
+// and 100,000 FavoriteImage entries. Each figure is the median of a few runs; ratios are the
+// store's time over the other's.
+//
+// sqlite runs with the pragmas printed; "all at once" gives it one transaction.
+// floors: open = reading the same bytes and computing CRC-32 over each frame; puts = the same
+// frames appended with one write each; gets = a Map lookup of the same keys; entries = a Map
+// built from pairs already in key order; compaction = reading the file, writing the live
+// frames to a new file, syncing it and renaming it over.
+
+import Database from 'better-sqlite3';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+
+import { NodeFileSystem } from '@/platform/files/node';
+import { registerAdapters } from '@/store/appStore';
+import { encodeFrame } from '@/store/boxFrames';
+import { BoxStore } from '@/store/BoxStore';
+import { crc32, wordView } from '@/store/crc32';
+import { FavoriteImage } from '@/store/FavoriteImage';
+import type { StoreBox } from '@/store/StoreBox';
+
+const SIZES = [10_000, 100_000];
+const SQLITE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL'];
+
+// ---------------------------------------------------------------------------------------------
+
+let seed = 0x9e3779b9;
+function random(): number {
+  seed ^= seed << 13;
+  seed ^= seed >>> 17;
+  seed ^= seed << 5;
+  return (seed >>> 0) / 2 ** 32;
+}
+
+function objectId(): string {
+  let s = '';
+  for (let i = 0; i < 24; i++) s += Math.floor(random() * 16).toString(16);
+  return s;
+}
+
+const WORDS = ['bom-dia', 'boa-noite', 'flores', 'amor', 'amizade', 'sexta-feira', 'jesus', 'paz'];
+
+function favorites(n: number): [string, FavoriteImage][] {
+  return Array.from({ length: n }, () => {
+    const id = objectId();
+    const name = `${WORDS[Math.floor(random() * WORDS.length)]}-${Math.floor(random() * 1e6)}.jpg`;
+    const tmbUrl = random() < 0.1 ? null : `http://127.0.0.1:8080/images/thumbs/${id}.jpg`;
+    return [`fav${id}`, new FavoriteImage({ id, tmbUrl, fileName: name })];
+  });
+}
+
+function shuffled<T>(list: T[]): T[] {
+  const out = list.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+async function median(runs: number, run: () => Promise<number> | number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await run());
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
+  const t = performance.now();
+  await work();
+  return performance.now() - t;
+}
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-store-'));
+let dirs = 0;
+function tmp(): string {
+  const dir = path.join(scratch, String(dirs++));
+  fs.mkdirSync(dir);
+  return dir;
+}
+
+function storeOn(dir: string): BoxStore {
+  const store = new BoxStore(new NodeFileSystem(dir));
+  registerAdapters(store);
+  store.init(dir);
+  return store;
+}
+
+function sqliteOn(dir: string) {
+  const db = new Database(path.join(dir, 'favimgs.sqlite'));
+  for (const p of SQLITE_PRAGMAS) db.pragma(p);
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS favimgs (key TEXT PRIMARY KEY, id TEXT NOT NULL, tmbUrl TEXT, fileName TEXT NOT NULL)',
+  );
+  return db;
+}
+
+type Row = { key: string; id: string; tmbUrl: string | null; fileName: string };
+const fromRow = (r: Row) => new FavoriteImage({ id: r.id, tmbUrl: r.tmbUrl, fileName: r.fileName });
+
+// ---------------------------------------------------------------------------------------------
+
+interface Line {
+  what: string;
+  store: number;
+  floor: number;
+  sqlite: number;
+}
+
+async function benchSize(n: number): Promise<Line[]> {
+  const runs = n > 50_000 ? 3 : 5;
+  const data = favorites(n);
+  const lookups = shuffled(data.map(([k]) => k));
+  const sortedPairs = data.slice().sort(([a], [b]) => (a < b ? -1 : 1));
+  const lines: Line[] = [];
+
+  // puts --------------------------------------------------------------------------------------
+  let boxDir = '';
+  const storePuts = await median(runs, async () => {
+    boxDir = tmp();
+    const store = storeOn(boxDir);
+    const box = await store.open('favimgs');
+    // fresh records each run: a stored record belongs to its box
+    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const ms = await timed(async () => {
+      for (const [k, f] of records) await box.put(k, f);
+    });
+    await store.close();
+    return ms;
+  });
+  const frames = data.map(([k, f]) => encodeFrame(k, f, false, storeOn(tmp()).adapters));
+  const floorPuts = await median(runs, () => {
+    const file = path.join(tmp(), 'frames.bin');
+    const fd = fs.openSync(file, 'w+');
+    const ms = performance.now();
+    let at = 0;
+    for (const f of frames) {
+      fs.writeSync(fd, f, 0, f.length, at);
+      at += f.length;
+    }
+    const took = performance.now() - ms;
+    fs.closeSync(fd);
+    return took;
+  });
+  let sqliteDir = '';
+  const sqlitePuts = await median(runs, () => {
+    sqliteDir = tmp();
+    const db = sqliteOn(sqliteDir);
+    const insert = db.prepare(
+      'INSERT OR REPLACE INTO favimgs (key, id, tmbUrl, fileName) VALUES (?, ?, ?, ?)',
+    );
+    const ms = performance.now();
+    for (const [k, f] of data) insert.run(k, f.id, f.tmbUrl, f.fileName);
+    const took = performance.now() - ms;
+    db.close();
+    return took;
+  });
+  lines.push({
+    what: 'puts, one after another',
+    store: storePuts,
+    floor: floorPuts,
+    sqlite: sqlitePuts,
+  });
+
+  // the same puts made without waiting for each: frames waiting together share a write
+  const storeBurst = await median(runs, async () => {
+    const store = storeOn(tmp());
+    const box = await store.open('favimgs');
+    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const ms = await timed(() => Promise.all(records.map(([k, f]) => box.put(k, f))));
+    await store.close();
+    return ms;
+  });
+  const sqliteBurst = await median(runs, () => {
+    const db = sqliteOn(tmp());
+    const insert = db.prepare(
+      'INSERT OR REPLACE INTO favimgs (key, id, tmbUrl, fileName) VALUES (?, ?, ?, ?)',
+    );
+    const all = db.transaction(() => {
+      for (const [k, f] of data) insert.run(k, f.id, f.tmbUrl, f.fileName);
+    });
+    const ms = timedSync(all);
+    db.close();
+    return ms;
+  });
+  lines.push({
+    what: 'puts, all at once',
+    store: storeBurst,
+    floor: floorPuts,
+    sqlite: sqliteBurst,
+  });
+
+  // open --------------------------------------------------------------------------------------
+  const boxPath = path.join(boxDir, 'favimgs.boxd');
+  const fileBytes = fs.statSync(boxPath).size;
+  const storeOpen = await median(runs, async () => {
+    const store = storeOn(boxDir);
+    const ms = await timed(() => store.open('favimgs'));
+    await store.close();
+    return ms;
+  });
+  const floorOpen = await median(runs, () =>
+    timedSync(() => {
+      const b = fs.readFileSync(boxPath);
+      const bytes = new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      const words = wordView(bytes);
+      let ok = 0;
+      for (let p = 0; p < bytes.length;) {
+        const len = view.getUint32(p, true);
+        if (crc32(bytes, p, p + len - 4, words) === view.getUint32(p + len - 4, true)) ok++;
+        p += len;
+      }
+      return ok;
+    }),
+  );
+  const sqliteOpen = await median(runs, () =>
+    timedSync(() => {
+      const db = sqliteOn(sqliteDir);
+      const index = new Map<string, FavoriteImage>();
+      for (const r of db
+        .prepare('SELECT key, id, tmbUrl, fileName FROM favimgs')
+        .iterate() as Iterable<Row>) {
+        index.set(r.key, fromRow(r));
+      }
+      db.close();
+      return index.size;
+    }),
+  );
+  lines.push({
+    what: 'open (read, check, index)',
+    store: storeOpen,
+    floor: floorOpen,
+    sqlite: sqliteOpen,
+  });
+
+  // gets and entries, each on a box just opened -------------------------------------------------
+  const withOpenBox = async (work: (box: StoreBox) => unknown) =>
+    median(runs, async () => {
+      const store = storeOn(boxDir);
+      const box = await store.open('favimgs');
+      const ms = await timed(() => work(box));
+      await store.close();
+      return ms;
+    });
+  const readAll = (box: StoreBox) => {
+    let n = 0;
+    for (const k of lookups) n += (box.get(k) as FavoriteImage).id.length;
+    return n;
+  };
+  const storeGets = await withOpenBox(readAll);
+  const storeGetsAgain = await (async () => {
+    const store = storeOn(boxDir);
+    const box = await store.open('favimgs');
+    readAll(box);
+    const ms = await median(runs, () => timedSync(() => readAll(box)));
+    await store.close();
+    return ms;
+  })();
+  const memory = new Map(data);
+  const floorGets = await median(runs, () =>
+    timedSync(() => {
+      let n = 0;
+      for (const k of lookups) n += memory.get(k)!.id.length;
+      return n;
+    }),
+  );
+  const sqliteGets = await median(runs, () => {
+    const db = sqliteOn(sqliteDir);
+    const select = db.prepare('SELECT key, id, tmbUrl, fileName FROM favimgs WHERE key = ?');
+    const ms = timedSync(() => {
+      let n = 0;
+      for (const k of lookups) n += fromRow(select.get(k) as Row).id.length;
+      return n;
+    });
+    db.close();
+    return ms;
+  });
+  lines.push({
+    what: 'gets, first after open',
+    store: storeGets,
+    floor: floorGets,
+    sqlite: sqliteGets,
+  });
+  lines.push({ what: 'gets, again', store: storeGetsAgain, floor: floorGets, sqlite: sqliteGets });
+
+  const storeEntries = await withOpenBox((box) => box.entries().size);
+  const floorEntries = await median(runs, () => timedSync(() => new Map(sortedPairs).size));
+  const sqliteEntries = await median(runs, () => {
+    const db = sqliteOn(sqliteDir);
+    const ms = timedSync(() => {
+      const out = new Map<string, FavoriteImage>();
+      for (const r of db
+        .prepare('SELECT key, id, tmbUrl, fileName FROM favimgs ORDER BY key')
+        .iterate() as Iterable<Row>) {
+        out.set(r.key, fromRow(r));
+      }
+      return out.size;
+    });
+    db.close();
+    return ms;
+  });
+  lines.push({
+    what: 'entries, in key order',
+    store: storeEntries,
+    floor: floorEntries,
+    sqlite: sqliteEntries,
+  });
+
+  // compaction: enough replacements to set it off, then the one that does ----------------------
+  const replaced = Math.ceil(n * 0.15) + 1;
+  const storeCompact = await median(runs, async () => {
+    const dir = tmp();
+    fs.copyFileSync(boxPath, path.join(dir, 'favimgs.boxd'));
+    const store = storeOn(dir);
+    const box = await store.open('favimgs');
+    for (let i = 0; i < replaced - 1; i++) await box.put(data[i][0], new FavoriteImage(data[i][1]));
+    const last = data[replaced - 1];
+    const ms = await timed(() => box.put(last[0], new FavoriteImage(last[1])));
+    if (box.deadFrames !== 0) throw new Error('the compaction did not run');
+    await store.close();
+    return ms;
+  });
+  const floorCompact = await median(runs, () => {
+    const dir = tmp();
+    const from = path.join(dir, 'favimgs.boxd');
+    fs.copyFileSync(boxPath, from);
+    for (let i = 0; i < replaced; i++) fs.appendFileSync(from, frames[i]);
+    // the live frames: the replacements at the end, and the untouched ones before them
+    const liveRanges: [number, number][] = [];
+    let at = 0;
+    frames.forEach((f, i) => {
+      if (i >= replaced) liveRanges.push([at, f.length]);
+      at += f.length;
+    });
+    frames.slice(0, replaced).forEach((f) => {
+      liveRanges.push([at, f.length]);
+      at += f.length;
+    });
+    return timedSync(() => {
+      const bytes = fs.readFileSync(from);
+      const out = Buffer.allocUnsafe(fileBytes);
+      let p = 0;
+      for (const [s, len] of liveRanges) p += bytes.copy(out, p, s, s + len);
+      const to = `${from}c`;
+      const fd = fs.openSync(to, 'w');
+      fs.writeSync(fd, out, 0, p);
+      fs.fsyncSync(fd);
+      fs.closeSync(fd);
+      fs.renameSync(to, from);
+    });
+  });
+  const sqliteCompact = await median(runs, () => {
+    const dir = tmp();
+    for (const f of ['favimgs.sqlite', 'favimgs.sqlite-wal', 'favimgs.sqlite-shm']) {
+      const src = path.join(sqliteDir, f);
+      if (fs.existsSync(src)) fs.copyFileSync(src, path.join(dir, f));
+    }
+    const db = sqliteOn(dir);
+    const update = db.prepare(
+      'INSERT OR REPLACE INTO favimgs (key, id, tmbUrl, fileName) VALUES (?, ?, ?, ?)',
+    );
+    for (let i = 0; i < replaced; i++)
+      update.run(data[i][0], data[i][1].id, data[i][1].tmbUrl, data[i][1].fileName);
+    const ms = timedSync(() => db.exec('VACUUM'));
+    db.close();
+    return ms;
+  });
+  lines.push({
+    what: `compaction (${replaced} replaced)`,
+    store: storeCompact,
+    floor: floorCompact,
+    sqlite: sqliteCompact,
+  });
+
+  console.log(
+    `\n${n.toLocaleString('en')} FavoriteImage entries, box file ${(fileBytes / 2 ** 20).toFixed(1)} MiB`,
+  );
+  console.log(
+    `${'work'.padEnd(30)}${'store ms'.padStart(10)}${'floor ms'.padStart(10)}${'store/floor'.padStart(13)}` +
+      `${'sqlite ms'.padStart(11)}${'store/sqlite'.padStart(14)}`,
+  );
+  for (const l of lines) {
+    console.log(
+      `${l.what.padEnd(30)}${l.store.toFixed(2).padStart(10)}${l.floor.toFixed(2).padStart(10)}` +
+        `${(l.store / l.floor).toFixed(2).padStart(12)}x${l.sqlite.toFixed(2).padStart(11)}` +
+        `${(l.store / l.sqlite).toFixed(2).padStart(13)}x`,
+    );
+  }
+  return lines;
+}
+
+function timedSync(work: () => unknown): number {
+  const t = performance.now();
+  work();
+  return performance.now() - t;
+}
+
+function benchCrc(): number {
+  const size = 16 * 2 ** 20;
+  const bytes = new Uint8Array(size).map((_, i) => (i * 2654435761) >>> 24);
+  if (crc32(bytes) !== zlib.crc32(bytes)) throw new Error('CRC-32 differs from zlib');
+  // best of several runs: a throughput, and the machine may be busy
+  const best = (run: () => unknown) => {
+    let ms = Infinity;
+    for (let i = 0; i < 25; i++) ms = Math.min(ms, timedSync(run));
+    return ms;
+  };
+  const ours = best(() => crc32(bytes));
+  const theirs = best(() => zlib.crc32(bytes));
+  const mb = size / 2 ** 20;
+  console.log(
+    `\nCRC-32 over 16 MiB: store ${ours.toFixed(2)} ms (${((mb / ours) * 1000).toFixed(0)} MiB/s), ` +
+      `zlib.crc32 ${theirs.toFixed(2)} ms (${((mb / theirs) * 1000).toFixed(0)} MiB/s); ` +
+      `store speed / zlib speed = ${(theirs / ours).toFixed(2)}`,
+  );
+  return theirs / ours;
+}
+
+async function main() {
+  console.debug = () => undefined;
+  console.log(
+    `box store benchmark; Node ${process.version}; better-sqlite3 with ${SQLITE_PRAGMAS.join(', ')}`,
+  );
+  const crcRatio = benchCrc();
+  // a small round first, so that the figures below are of optimised code
+  const quiet = console.log;
+  console.log = () => undefined;
+  await benchSize(2_000);
+  console.log = quiet;
+  const goals: [string, boolean, string][] = [
+    ['CRC-32 at least a third of zlib.crc32', crcRatio >= 1 / 3, crcRatio.toFixed(2)],
+  ];
+  for (const n of SIZES) {
+    const lines = await benchSize(n);
+    const puts = lines[0];
+    const open = lines[2];
+    goals.push(
+      [
+        `${n}: open within 2x its floor`,
+        open.store <= 2 * open.floor,
+        `${(open.store / open.floor).toFixed(2)}x`,
+      ],
+      [
+        `${n}: puts within 1.5x their floor`,
+        puts.store <= 1.5 * puts.floor,
+        `${(puts.store / puts.floor).toFixed(2)}x`,
+      ],
+      [
+        `${n}: open faster than sqlite`,
+        open.store < open.sqlite,
+        `${(open.store / open.sqlite).toFixed(2)}x`,
+      ],
+      [
+        `${n}: puts faster than sqlite`,
+        puts.store < puts.sqlite,
+        `${(puts.store / puts.sqlite).toFixed(2)}x`,
+      ],
+    );
+  }
+  console.log('\ngoals');
+  for (const [what, met, figure] of goals)
+    console.log(`  ${met ? 'met ' : 'MISS'}  ${what.padEnd(40)} ${figure}`);
+}
+
+process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
+
+void main();
