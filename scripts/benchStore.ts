@@ -12,6 +12,8 @@ import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as v8 from 'node:v8';
+import * as vm from 'node:vm';
 import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
@@ -61,9 +63,16 @@ function shuffled<T>(list: T[]): T[] {
   return out;
 }
 
+// A full collection before each run, so that no run pays for the garbage of the one before.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 async function median(runs: number, run: () => Promise<number> | number): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await run());
+  for (let i = 0; i < runs; i++) {
+    collectGarbage();
+    times.push(await run());
+  }
   times.sort((a, b) => a - b);
   return times[times.length >> 1];
 }
@@ -131,7 +140,8 @@ async function benchSize(n: number): Promise<Line[]> {
     await store.close();
     return ms;
   });
-  const frames = data.map(([k, f]) => encodeFrame(k, f, false, storeOn(tmp()).adapters));
+  const registry = storeOn(tmp()).adapters;
+  const frames = data.map(([k, f]) => encodeFrame(k, f, false, registry));
   const floorPuts = await median(runs, () => {
     const file = path.join(tmp(), 'frames.bin');
     const fd = fs.openSync(file, 'w+');
@@ -409,6 +419,7 @@ function benchCrc(): number {
     for (let i = 0; i < 25; i++) ms = Math.min(ms, timedSync(run));
     return ms;
   };
+  best(() => crc32(bytes));
   const ours = best(() => crc32(bytes));
   const theirs = best(() => zlib.crc32(bytes));
   const mb = size / 2 ** 20;

@@ -283,8 +283,9 @@ describe('reading a damaged file', () => {
     const bad = concat(...frames);
     bad[ends[1] - 1] ^= 0x01;
     fs.writeFileSync(boxFile(dir, 'b'), bad);
-    const { box } = await reopen(dir, 'b');
-    expect([...box.entries()]).toEqual([['a', '1']]);
+    const store = storeOn(dir);
+    expect(await logLines(() => store.open('b'))).toEqual(['Recovering corrupted box.']);
+    expect([...store.box('b').entries()]).toEqual([['a', '1']]);
     expect(readBytes(boxFile(dir, 'b')).length).toBe(ends[0]);
   });
 
@@ -567,6 +568,25 @@ describe('writing', () => {
     expect(box.get('a')).toBe(4);
     const { box: again } = await reopen(dir, 'b');
     expect(again.get('a')).toBe(4);
+  });
+
+  test('frames waiting together go to the file in one write, and fail together', async () => {
+    const dir = tempDir();
+    const files = new FailingFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    await box.put('a', 1);
+    files.arm(2); // the write that starts at once succeeds; the next one fails
+    const alone = box.put('x', 1);
+    const waiting = [box.put('a', 2), box.put('b', 3), box.delete('a')];
+    await alone;
+    const results = await Promise.allSettled(waiting);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(files.calls).toEqual(['write', 'write']);
+    expect(Object.fromEntries(box.entries())).toEqual({ a: 1, x: 1 });
+    await box.put('c', 4);
+    const { box: again } = await reopen(dir, 'b');
+    expect(Object.fromEntries(again.entries())).toEqual({ a: 1, c: 4, x: 1 });
   });
 
   test('a failed deletion brings the entry back', async () => {

@@ -2,9 +2,10 @@ import { debugLog, errorText } from '@/app/debugLog';
 import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 
 import type { AdapterRegistry } from './adapterRegistry';
-import { encodeFrame } from './boxFrames';
+import { ByteWriter } from './boxCodec';
+import { writeFrame } from './boxFrames';
 import { BoxIndex, Entry } from './boxIndex';
-import { checkKey, hashKeyText, type BoxKey } from './keys';
+import { checkKey, type BoxKey } from './keys';
 import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
 
 /** Compaction runs when dead frames exceed this and make up more than DEAD_RATIO of live ones. */
@@ -13,6 +14,9 @@ export const COMPACTION_DEAD_RATIO = 0.15;
 
 export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
+/** Frames waiting together are written in one go, up to this many bytes. */
+const MAX_WRITE_BYTES = 1 << 20;
+
 interface WriteOp {
   kind: 'write';
   key: BoxKey;
@@ -20,7 +24,9 @@ interface WriteOp {
   entry: Entry | null;
   /** The entry it replaced or removed, restored when the write fails. */
   previous: Entry | undefined;
-  frame: Uint8Array;
+  /** The frame: bytes [start, end) of the box's pending buffer. */
+  start: number;
+  end: number;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -53,6 +59,8 @@ export interface BoxPaths {
 export class StoreBox {
   private readonly index: BoxIndex;
   private readonly queue: Op[] = [];
+  /** The frames not yet written, back to back; emptied whenever the queue is. */
+  private readonly pending = new ByteWriter();
   private draining = false;
   private compactionScheduled = false;
   private compactionStopped = false;
@@ -127,24 +135,23 @@ export class StoreBox {
    * when its frame is in the file (and any compaction it set off has run).
    */
   put(key: BoxKey, value: unknown): Promise<void> {
-    let frame: Uint8Array;
+    const start = this.pending.pos;
+    let hash: number;
     try {
       this.ensureOpen();
-      checkKey(key);
       checkPlacement(value, this, key);
-      frame = encodeFrame(key, value, false, this.registry);
+      hash = writeFrame(this.pending, key, value, false, this.registry);
     } catch (error) {
       return Promise.reject(error);
     }
-    const hash = typeof key === 'number' ? -1 : hashKeyText(key);
-    const entry = new Entry(key, hash, null, 0, 0, -1, -1, value, -1, frame.length);
+    const entry = new Entry(key, hash, value, null, -1, this.pending.pos - start);
     const previous = this.index.set(entry);
     if (previous) {
       this.dead++;
-      if (previous.valueStart < 0 && previous.value !== value) detachRecord(previous.value, this);
+      if (previous.value !== value) detachRecord(previous.value, this);
     }
     attachRecord(value, this, key);
-    return this.enqueue(key, entry, previous, frame);
+    return this.enqueue(key, entry, previous, start);
   }
 
   /** Removes the entry under `key`; an absent key writes nothing. */
@@ -158,9 +165,10 @@ export class StoreBox {
     const previous = this.index.remove(key);
     if (!previous) return Promise.resolve();
     this.dead++;
-    if (previous.valueStart < 0) detachRecord(previous.value, this);
-    const frame = encodeFrame(key, null, true, this.registry);
-    return this.enqueue(key, null, previous, frame);
+    detachRecord(previous.value, this);
+    const start = this.pending.pos;
+    writeFrame(this.pending, key, null, true, this.registry);
+    return this.enqueue(key, null, previous, start);
   }
 
   /** Waits for pending writes, then closes the file and gives the lock up (deleting it). */
@@ -168,7 +176,7 @@ export class StoreBox {
     if (this.closed) return;
     await this.idle();
     this.closed = true;
-    for (const e of this.index.all()) if (e.valueStart < 0) detachRecord(e.value, this);
+    for (const e of this.index.all()) detachRecord(e.value, this);
     this.onClose(this);
     try {
       await this.file?.close();
@@ -195,10 +203,11 @@ export class StoreBox {
     key: BoxKey,
     entry: Entry | null,
     previous: Entry | undefined,
-    frame: Uint8Array,
+    start: number,
   ): Promise<void> {
+    const end = this.pending.pos;
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind: 'write', key, entry, previous, frame, resolve, reject });
+      this.queue.push({ kind: 'write', key, entry, previous, start, end, resolve, reject });
       this.drain();
     });
   }
@@ -209,56 +218,75 @@ export class StoreBox {
     void this.run();
   }
 
+  // Callers are told only once the queue's state is settled, so that a caller who goes on to
+  // write again finds an idle queue and its write starts at once, on its own.
   private async run(): Promise<void> {
-    try {
-      while (this.queue.length > 0) {
-        const op = this.queue[0];
-        if (op.kind === 'marker') {
-          this.queue.shift();
-          op.done();
-          continue;
-        }
-        if (op.kind === 'compact') {
-          await this.compact();
-          this.queue.shift();
-          for (const done of op.waiting) done();
-          continue;
-        }
-        try {
-          await this.append(op);
-        } catch (error) {
-          this.queue.shift();
-          this.undo(op);
-          op.reject(error);
-          continue;
-        }
-        this.queue.shift();
-        const compaction = this.compactionFor();
-        if (compaction) compaction.waiting.push(op.resolve);
-        else op.resolve();
+    for (;;) {
+      const op = this.queue[0];
+      if (!op) {
+        this.pending.reset();
+        this.draining = false;
+        return;
       }
-    } finally {
-      this.draining = false;
+      let settle: () => void;
+      if (op.kind === 'marker') {
+        this.queue.shift();
+        settle = op.done;
+      } else if (op.kind === 'compact') {
+        await this.compact();
+        this.queue.shift();
+        settle = () => op.waiting.forEach((done) => done());
+      } else {
+        settle = await this.writeBatch();
+      }
+      if (this.queue.length === 0) {
+        this.pending.reset();
+        this.draining = false;
+        settle();
+        return;
+      }
+      settle();
     }
   }
 
-  private async append(op: WriteOp): Promise<void> {
-    if (!this.file) throw new Error(`The file of box "${this.name}" is not open.`);
-    if (this.tailSuspect) await this.dropTail();
+  /**
+   * Writes the frames waiting at the head of the queue, in one write at the end of the file;
+   * gives the call that tells their callers.
+   */
+  private async writeBatch(): Promise<() => void> {
+    let count = 0;
+    const first = this.queue[0] as WriteOp;
+    let last = first;
+    for (const op of this.queue) {
+      if (op.kind !== 'write' || (count > 0 && op.end - first.start > MAX_WRITE_BYTES)) break;
+      last = op;
+      count++;
+    }
+    const ops = this.queue.splice(0, count) as WriteOp[];
     const at = this.end;
     try {
-      await this.file.write(at, op.frame);
+      if (!this.file) throw new Error(`The file of box "${this.name}" is not open.`);
+      if (this.tailSuspect) await this.dropTail();
+      await this.file.write(at, this.pending.bytes.subarray(first.start, last.end));
     } catch (error) {
-      this.tailSuspect = true;
-      throw error;
+      this.tailSuspect = this.file !== null;
+      for (let i = 0; i < ops.length; i++) this.undo(ops[i], ops.slice(i + 1));
+      return () => ops.forEach((op) => op.reject(error));
     }
-    this.end = at + op.frame.length;
-    if (op.entry) op.entry.offset = at;
+    this.end = at + (last.end - first.start);
+    for (const op of ops) if (op.entry) op.entry.offset = at + (op.start - first.start);
+    const compaction = this.compactionFor();
+    if (compaction) {
+      for (const op of ops) compaction.waiting.push(op.resolve);
+      return () => undefined;
+    }
+    return () => ops.forEach((op) => op.resolve());
   }
 
   /** A failed write: the entry goes back to what the write replaced. */
-  private undo(op: WriteOp): void {
-    const later = this.queue.find((o): o is WriteOp => o.kind === 'write' && o.key === op.key);
+  private undo(op: WriteOp, failedWithIt: WriteOp[]): void {
+    const isLater = (o: Op): o is WriteOp => o.kind === 'write' && o.key === op.key;
+    const later = failedWithIt.find(isLater) ?? this.queue.find(isLater);
     if (later) {
       // the later write replaced this one's entry in memory; it now replaces the one before
       later.previous = op.previous;
@@ -272,7 +300,7 @@ export class StoreBox {
     if (op.previous) {
       this.index.set(op.previous);
       this.dead--;
-      if (op.previous.valueStart < 0) attachRecord(op.previous.value, this, op.key);
+      attachRecord(op.previous.value, this, op.key);
     }
   }
 
@@ -354,20 +382,9 @@ export class StoreBox {
 
     for (let i = 0; i < frames.length; i++) {
       const e = frames[i];
-      const delta = offsets[i] - e.offset;
       e.offset = offsets[i];
-      // undecoded parts now point into the new content; the old file's bytes can go
-      if (e.src && (e.valueStart >= 0 || e.key === undefined)) {
-        e.src = out;
-        e.keyStart += delta;
-        e.keyEnd += delta;
-        if (e.valueStart >= 0) {
-          e.valueStart += delta;
-          e.valueEnd += delta;
-        }
-      } else {
-        e.src = null;
-      }
+      // undecoded parts now lie in the new content; the old file's bytes can go
+      e.src = e.key === undefined || !e.decoded ? out : null;
     }
     this.dead = superseded;
   }

@@ -2,7 +2,7 @@ import { MAX_ADAPTER_ID, type RecordAdapter } from './recordAdapter';
 
 /** The record adapters of one store, by id and in registration order. */
 export class AdapterRegistry {
-  private readonly byId = new Map<number, RecordAdapter>();
+  private readonly byId: (RecordAdapter | undefined)[] = [];
   private readonly inOrder: RecordAdapter[] = [];
   private readonly byClass = new Map<unknown, RecordAdapter | null>();
 
@@ -11,18 +11,14 @@ export class AdapterRegistry {
     if (!Number.isInteger(id) || id < 0 || id > MAX_ADAPTER_ID) {
       throw new Error(`Adapter id ${id} is not allowed: ids run 0 .. ${MAX_ADAPTER_ID}.`);
     }
-    if (this.byId.has(id)) throw new Error(`There is already a RecordAdapter for typeId ${id}.`);
-    this.byId.set(id, adapter);
+    if (this.byId[id]) throw new Error(`There is already a RecordAdapter for typeId ${id}.`);
+    this.byId[id] = adapter;
     this.inOrder.push(adapter);
     this.byClass.clear();
   }
 
   get(id: number): RecordAdapter | undefined {
-    return this.byId.get(id);
-  }
-
-  has(id: number): boolean {
-    return this.byId.has(id);
+    return this.byId[id];
   }
 
   /** The adapter whose record type is exactly the value's class, else the first it belongs to. */

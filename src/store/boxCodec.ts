@@ -5,8 +5,20 @@ import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/app/utf8';
 
 import type { AdapterRegistry } from './adapterRegistry';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
-import { checkKey, KEY_TYPE_INT, KEY_TYPE_TEXT, typeName, type BoxKey } from './keys';
-import { RECORD_TYPE_BASE, type RecordFieldView } from './recordAdapter';
+import { wordView } from './crc32';
+import {
+  checkKey,
+  FNV_OFFSET,
+  FNV_PRIME,
+  HASH_MASK,
+  hashKeyBytes,
+  KEY_TYPE_INT,
+  KEY_TYPE_TEXT,
+  MAX_TEXT_KEY_BYTES,
+  typeName,
+  type BoxKey,
+} from './keys';
+import { RECORD_TYPE_BASE, type RecordFields, type RecordFieldView } from './recordAdapter';
 
 export const TypeId = {
   Null: 0,
@@ -29,6 +41,11 @@ export const TypeId = {
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+// Local copies of constants used once per byte or frame: some module loaders make every use
+// of an imported name a property read through a getter.
+const PRIME = FNV_PRIME;
+const RECORD_BASE = RECORD_TYPE_BASE;
+
 export function unknownTypeIdError(typeId: number): Error {
   return new Error(
     `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
@@ -42,6 +59,8 @@ export function unknownTypeIdError(typeId: number): Error {
 export class ByteWriter {
   bytes = new Uint8Array(1024);
   view = new DataView(this.bytes.buffer);
+  /** The buffer as words, for the checksum. */
+  words = wordView(this.bytes);
   pos = 0;
 
   reset(): void {
@@ -57,6 +76,7 @@ export class ByteWriter {
     grown.set(this.bytes.subarray(0, this.pos));
     this.bytes = grown;
     this.view = new DataView(grown.buffer);
+    this.words = wordView(grown);
   }
 
   u8(v: number): void {
@@ -95,17 +115,40 @@ export class ByteWriter {
     this.pos = p;
   }
 
-  key(key: BoxKey): void {
+  /** Writes a key checked on the way; gives the hash of a text key's UTF-8 bytes (-1 for integers). */
+  key(key: BoxKey): number {
     if (typeof key === 'number') {
+      checkKey(key);
       this.u8(KEY_TYPE_INT);
       this.u32(key);
-    } else {
-      this.ensure(2 + 3 * key.length);
-      this.bytes[this.pos] = KEY_TYPE_TEXT;
-      const end = writeUtf8(key, this.bytes, this.pos + 2);
-      this.bytes[this.pos + 1] = end - this.pos - 2;
-      this.pos = end;
+      return -1;
     }
+    if (typeof key !== 'string') return checkKey(key);
+    this.ensure(2 + 3 * key.length);
+    const b = this.bytes;
+    const start = this.pos + 2;
+    let p = start;
+    let h = FNV_OFFSET;
+    for (let i = 0; i < key.length; i++) {
+      const c = key.charCodeAt(i);
+      if (c < 0x80) {
+        b[p++] = c;
+        h = Math.imul(h ^ c, PRIME);
+        continue;
+      }
+      // the rare non-ASCII key: the general path checks and hashes it
+      const end = writeUtf8(key, b, start);
+      checkKey(key);
+      h = hashKeyBytes(b, start, end);
+      p = end;
+      break;
+    }
+    const n = p - start;
+    if (n > MAX_TEXT_KEY_BYTES) checkKey(key);
+    b[this.pos] = KEY_TYPE_TEXT;
+    b[this.pos + 1] = n;
+    this.pos = p;
+    return h & HASH_MASK;
   }
 }
 
@@ -171,14 +214,15 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
   const fields = adapter.write(value);
   if (fields.length > 255)
     throw new Error(`A record has at most 255 fields, not ${fields.length}.`);
-  w.u8(adapter.typeId + RECORD_TYPE_BASE);
+  w.u8(adapter.typeId + RECORD_BASE);
   w.u8(fields.length);
-  for (const [index, v] of fields) {
-    if (!Number.isInteger(index) || index < 0 || index > 255) {
+  for (let i = 0; i < fields.length; i++) {
+    const index = fields[i][0];
+    if (!(index >= 0 && index <= 255 && Number.isInteger(index))) {
       throw new Error(`Field indexes run 0 .. 255, not ${index}.`);
     }
     w.u8(index);
-    writeValue(w, v, registry);
+    writeValue(w, fields[i][1], registry);
   }
 }
 
@@ -425,46 +469,100 @@ export function readValue(r: ByteReader, registry: AdapterRegistry, build: boole
       return BigInt(digits);
     }
   }
-  if (typeId < RECORD_TYPE_BASE) throw unknownTypeIdError(typeId);
-  const adapter = registry.get(typeId - RECORD_TYPE_BASE);
+  if (typeId < RECORD_BASE) throw unknownTypeIdError(typeId);
+  const adapter = registry.get(typeId - RECORD_BASE);
   if (!adapter) throw unknownTypeIdError(typeId);
   const count = r.u8();
-  if (!build && adapter.check) {
-    const view = new LazyFields(r, registry);
-    for (let i = 0; i < count; i++) view.skipField();
-    adapter.check(view);
-    return null;
+  const depth = recordDepth++;
+  try {
+    if (!build && adapter.check) {
+      const view = (lazyPool[depth] ??= new LazyFields()).reset(r, registry);
+      for (let i = 0; i < count; i++) view.skipField();
+      adapter.check(view);
+      return null;
+    }
+    const fields = (tablePool[depth] ??= new FieldTable()).reset();
+    for (let i = 0; i < count; i++) {
+      const index = r.u8();
+      fields.set(index, readValue(r, registry, true));
+    }
+    return adapter.read(fields);
+  } finally {
+    recordDepth--;
   }
-  const fields = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const index = r.u8();
-    fields.set(index, readValue(r, registry, true));
+}
+
+// Records are read through small tables reused at each nesting depth: an adapter's read or
+// check must not keep the table it is given.
+let recordDepth = 0;
+const tablePool: FieldTable[] = [];
+const lazyPool: LazyFields[] = [];
+
+/** A record's fields by index; a later field of the same index wins. */
+class FieldTable implements RecordFields {
+  private readonly indexes: number[] = [];
+  private readonly values: unknown[] = [];
+  private count = 0;
+
+  reset(): this {
+    for (let i = 0; i < this.count; i++) this.values[i] = undefined;
+    this.count = 0;
+    return this;
   }
-  return adapter.read(fields);
+
+  set(index: number, value: unknown): void {
+    for (let i = 0; i < this.count; i++) {
+      if (this.indexes[i] === index) {
+        this.values[i] = value;
+        return;
+      }
+    }
+    this.indexes[this.count] = index;
+    this.values[this.count++] = value;
+  }
+
+  get(index: number): unknown {
+    for (let i = this.count - 1; i >= 0; i--) if (this.indexes[i] === index) return this.values[i];
+    return undefined;
+  }
 }
 
 /** The fields of a record being checked: their type ids, and values decoded on request. */
 class LazyFields implements RecordFieldView {
-  private readonly at = new Map<number, number>();
-  constructor(
-    private readonly r: ByteReader,
-    private readonly registry: AdapterRegistry,
-  ) {}
+  private readonly indexes: number[] = [];
+  private readonly positions: number[] = [];
+  private count = 0;
+  private r!: ByteReader;
+  private registry!: AdapterRegistry;
+
+  reset(r: ByteReader, registry: AdapterRegistry): this {
+    this.r = r;
+    this.registry = registry;
+    this.count = 0;
+    return this;
+  }
 
   skipField(): void {
     const index = this.r.u8();
-    this.at.set(index, this.r.pos);
+    this.indexes[this.count] = index;
+    this.positions[this.count++] = this.r.pos;
     readValue(this.r, this.registry, false);
   }
 
+  private at(index: number): number {
+    for (let i = this.count - 1; i >= 0; i--)
+      if (this.indexes[i] === index) return this.positions[i];
+    return -1;
+  }
+
   typeOf(index: number): number | undefined {
-    const p = this.at.get(index);
-    return p === undefined ? undefined : this.r.bytes[p];
+    const p = this.at(index);
+    return p < 0 ? undefined : this.r.bytes[p];
   }
 
   value(index: number): unknown {
-    const p = this.at.get(index);
-    if (p === undefined) return null;
+    const p = this.at(index);
+    if (p < 0) return null;
     const sub = new ByteReader(this.r.bytes, p, this.r.end, this.r.view);
     return readValue(sub, this.registry, true);
   }
@@ -481,26 +579,20 @@ function checkText(bytes: Uint8Array, start: number, end: number): string {
   return '';
 }
 
-/** Strict UTF-8 to text, with a fast path for short ASCII (nearly every key and field). */
+// One array per length, refilled for each short text: the fastest portable way from bytes to a
+// string (Hermes has no dependable TextDecoder).
+const charPools: number[][] = [];
+const POOLED_MAX = 256;
+
+/** Strict UTF-8 to text, with a fast path for ASCII (nearly every key and field). */
 export function decodeText(bytes: Uint8Array, start: number, end: number): string {
-  let s = '';
-  let i = start;
-  for (; i + 8 <= end; i += 8) {
-    const a = bytes[i];
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const d = bytes[i + 3];
-    const e = bytes[i + 4];
-    const f = bytes[i + 5];
-    const g = bytes[i + 6];
-    const h = bytes[i + 7];
-    if ((a | b | c | d | e | f | g | h) & 0x80) return s + decodeUtf8(bytes, i, end);
-    s += String.fromCharCode(a, b, c, d, e, f, g, h);
+  const n = end - start;
+  if (n > POOLED_MAX) return decodeUtf8(bytes, start, end);
+  const chars = (charPools[n] ??= new Array<number>(n).fill(0));
+  for (let i = 0; i < n; i++) {
+    const c = bytes[start + i];
+    if (c & 0x80) return decodeUtf8(bytes, start, end);
+    chars[i] = c;
   }
-  for (; i < end; i++) {
-    const a = bytes[i];
-    if (a & 0x80) return s + decodeUtf8(bytes, i, end);
-    s += String.fromCharCode(a);
-  }
-  return s;
+  return String.fromCharCode.apply(null, chars);
 }

@@ -8,25 +8,45 @@ import type { BoxKey } from './keys';
 
 export const FRAME_OVERHEAD = 8;
 
-const writer = new ByteWriter();
+/**
+ * Appends one frame to `w`; `deletion` writes no value. Gives the key's hash (-1 for an integer
+ * key). When the key or value cannot be written it throws and leaves `w` as it was.
+ */
+export function writeFrame(
+  w: ByteWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+  registry: AdapterRegistry,
+): number {
+  const start = w.pos;
+  try {
+    w.ensure(4);
+    w.pos += 4;
+    const hash = w.key(key);
+    if (!deletion) writeValue(w, value, registry);
+    const length = w.pos + 4 - start;
+    if (length > 0xffffffff) throw new Error('A frame cannot be longer than 4 GiB.');
+    w.view.setUint32(start, length, true);
+    const crc = crc32(w.bytes, start, w.pos, w.words);
+    w.u32(crc);
+    return hash;
+  } catch (error) {
+    w.pos = start;
+    throw error;
+  }
+}
 
-/** The bytes of one frame; `deletion` writes no value. Throws when the value cannot be written. */
+const scratch = new ByteWriter();
+
+/** The bytes of one frame. */
 export function encodeFrame(
   key: BoxKey,
   value: unknown,
   deletion: boolean,
   registry: AdapterRegistry,
 ): Uint8Array {
-  const w = writer;
-  w.reset();
-  w.ensure(4);
-  w.pos = 4;
-  w.key(key);
-  if (!deletion) writeValue(w, value, registry);
-  const length = w.pos + 4;
-  if (length > 0xffffffff) throw new Error('A frame cannot be longer than 4 GiB.');
-  w.view.setUint32(0, length, true);
-  const crc = crc32(w.bytes, 0, w.pos);
-  w.u32(crc);
-  return w.bytes.slice(0, w.pos);
+  scratch.reset();
+  writeFrame(scratch, key, value, deletion, registry);
+  return scratch.bytes.slice(0, scratch.pos);
 }

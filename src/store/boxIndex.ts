@@ -2,31 +2,50 @@ import type { AdapterRegistry } from './adapterRegistry';
 import { ByteReader, decodeText, NOT_ENOUGH_BYTES, readValue } from './boxCodec';
 import { FRAME_OVERHEAD } from './boxFrames';
 import { crc32, wordView } from './crc32';
-import { hashKeyBytes, hashKeyText, KEY_TYPE_INT, KEY_TYPE_TEXT, type BoxKey } from './keys';
+import { compareKeys, FNV_OFFSET, FNV_PRIME, HASH_MASK, hashKeyText, type BoxKey } from './keys';
+
+/** The value of an entry read from a file and not decoded yet. */
+export const UNDECODED: unique symbol = Symbol('undecoded');
 
 /**
- * One live entry. Entries read from a file keep their key and value as bytes of that file
- * (checked at open) and decode them when first asked for; entries written since hold them.
+ * One live entry. An entry read from a file keeps its key and value as that file's bytes,
+ * checked at open, and decodes them when first asked for: `src` then holds the whole frame at
+ * `offset`. Entries written since hold their key and value.
  */
 export class Entry {
   /** Same-hash chain of text keys. */
   next: Entry | null = null;
 
   constructor(
-    /** The key, or undefined while a text key is still only bytes src[keyStart, keyEnd). */
+    /** The key, or undefined while a text key is still only bytes of `src`. */
     public key: BoxKey | undefined,
     readonly hash: number,
-    public src: Uint8Array | null,
-    public keyStart: number,
-    public keyEnd: number,
-    /** Where the undecoded value lies in src, or -1 once `value` holds it. */
-    public valueStart: number,
-    public valueEnd: number,
     public value: unknown,
+    public src: Uint8Array | null,
     /** The frame in the box file; offset -1 while it is not written yet. */
     public offset: number,
     public length: number,
   ) {}
+
+  get decoded(): boolean {
+    return this.value !== UNDECODED;
+  }
+}
+
+// Used once per key byte at open; a local copy spares loaders that read imports via getters.
+const PRIME = FNV_PRIME;
+
+// Positions inside a frame: length (4), key type (1), then a 4-byte integer key or a text
+// key's byte count (1) and bytes.
+const TEXT_KEY_AT = 6;
+const INT_KEY_VALUE_AT = 9;
+
+function keyEnd(e: Entry): number {
+  return e.offset + TEXT_KEY_AT + e.src![e.offset + TEXT_KEY_AT - 1];
+}
+
+function valueStart(e: Entry): number {
+  return typeof e.key === 'number' ? e.offset + INT_KEY_VALUE_AT : keyEnd(e);
 }
 
 export interface LoadResult {
@@ -45,7 +64,8 @@ export class BoxIndex {
   private readonly ints = new Map<number, Entry>();
   private readonly texts = new Map<number, Entry>();
   private count = 0;
-  private sortedKeys: BoxKey[] | null = null;
+  /** The entries in key order, kept until a key is added or removed. */
+  private sortedEntries: Entry[] | null = null;
   private srcView: DataView | null = null;
   private viewOf: Uint8Array | null = null;
 
@@ -67,6 +87,7 @@ export class BoxIndex {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const words = bytes.length >= 4096 ? wordView(bytes) : null;
     const r = new ByteReader(bytes, 0, 0, view);
+    const registry = this.registry;
     const total = bytes.length;
     let pos = 0;
     let dead = 0;
@@ -78,56 +99,38 @@ export class BoxIndex {
       const crcAt = pos + length - 4;
       if (crc32(bytes, pos, crcAt, words) !== view.getUint32(crcAt, true)) break;
 
-      r.pos = pos + 4;
+      const keyType = bytes[pos + 4];
       r.end = crcAt;
-      const keyType = r.u8();
-      let intKey = 0;
-      let keyStart = 0;
-      let keyEnd = 0;
-      if (keyType === KEY_TYPE_INT) {
-        intKey = r.u32();
-      } else if (keyType === KEY_TYPE_TEXT) {
-        const n = r.u8();
-        if (n > r.end - r.pos) throw new Error(NOT_ENOUGH_BYTES);
-        keyStart = r.pos;
-        keyEnd = r.pos + n;
-        r.pos = keyEnd;
-        for (let i = keyStart; i < keyEnd; i++) {
-          if (bytes[i] >= 0x80) {
-            decodeText(bytes, keyStart, keyEnd);
-            break;
-          }
+      let entry: Entry;
+      if (keyType === 0) {
+        r.pos = pos + 5;
+        entry = new Entry(r.u32(), -1, UNDECODED, bytes, pos, length);
+      } else if (keyType === 1) {
+        const start = pos + TEXT_KEY_AT;
+        if (start > crcAt) throw new Error(NOT_ENOUGH_BYTES);
+        const end = start + bytes[start - 1];
+        if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
+        // hash the key's bytes, and see on the way that they are ASCII (else check UTF-8)
+        let h = FNV_OFFSET;
+        let high = 0;
+        for (let i = start; i < end; i++) {
+          const b = bytes[i];
+          high |= b;
+          h = Math.imul(h ^ b, PRIME);
         }
+        if (high & 0x80) decodeText(bytes, start, end);
+        r.pos = end;
+        entry = new Entry(undefined, h & HASH_MASK, UNDECODED, bytes, pos, length);
       } else {
         throw new Error('Unsupported key type. Frame might be corrupted.');
       }
 
-      if (r.pos === r.end) {
-        const gone =
-          keyType === KEY_TYPE_INT
-            ? this.removeInt(intKey)
-            : this.removeTextBytes(bytes, keyStart, keyEnd);
-        if (gone) dead++;
+      if (r.pos === crcAt) {
+        if (this.removeLoaded(entry)) dead++;
       } else {
-        const valueStart = r.pos;
         // checked now, decoded when first asked for
-        readValue(r, this.registry, false);
-        const entry =
-          keyType === KEY_TYPE_INT
-            ? new Entry(intKey, -1, bytes, 0, 0, valueStart, crcAt, null, pos, length)
-            : new Entry(
-                undefined,
-                hashKeyBytes(bytes, keyStart, keyEnd),
-                bytes,
-                keyStart,
-                keyEnd,
-                valueStart,
-                crcAt,
-                null,
-                pos,
-                length,
-              );
-        if (this.insertLoaded(entry, bytes)) dead++;
+        readValue(r, registry, false);
+        if (this.insertLoaded(entry)) dead++;
       }
       frames++;
       pos += length;
@@ -145,18 +148,22 @@ export class BoxIndex {
 
   /** The value of `entry`, decoded on first use. */
   valueOf(entry: Entry): unknown {
-    if (entry.valueStart < 0) return entry.value;
+    if (entry.value !== UNDECODED) return entry.value;
     const src = entry.src!;
-    const r = new ByteReader(src, entry.valueStart, entry.valueEnd, this.viewFor(src));
+    const end = entry.offset + entry.length - 4;
+    const r = new ByteReader(src, valueStart(entry), end, this.viewFor(src));
     const value = readValue(r, this.registry, true);
     entry.value = value;
-    entry.valueStart = -1;
+    if (entry.key !== undefined) entry.src = null;
     if (value !== null && typeof value === 'object') this.onDecode?.(this.keyOf(entry), value);
     return value;
   }
 
   keyOf(entry: Entry): BoxKey {
-    if (entry.key === undefined) entry.key = decodeText(entry.src!, entry.keyStart, entry.keyEnd);
+    if (entry.key === undefined) {
+      entry.key = decodeText(entry.src!, entry.offset + TEXT_KEY_AT, keyEnd(entry));
+      if (entry.value !== UNDECODED) entry.src = null;
+    }
     return entry.key;
   }
 
@@ -167,12 +174,14 @@ export class BoxIndex {
       const old = this.ints.get(key);
       this.ints.set(key, entry);
       if (!old) this.added();
+      else this.replaceSorted(old, entry);
       return old;
     }
     const old = this.unlinkText(key, entry.hash);
     entry.next = this.texts.get(entry.hash) ?? null;
     this.texts.set(entry.hash, entry);
     if (!old) this.added();
+    else this.replaceSorted(old, entry);
     return old;
   }
 
@@ -186,16 +195,40 @@ export class BoxIndex {
 
   /** All entries in key order. */
   sorted(): Entry[] {
-    if (!this.sortedKeys) {
-      const ints = [...this.ints.keys()].sort((a, b) => a - b);
-      const texts: string[] = [];
+    if (!this.sortedEntries) {
+      const ints = [...this.ints.values()].sort((a, b) => (a.key as number) - (b.key as number));
+      const texts: Entry[] = [];
       for (const e of this.texts.values()) {
-        for (let x: Entry | null = e; x; x = x.next) texts.push(this.keyOf(x) as string);
+        for (let x: Entry | null = e; x; x = x.next) {
+          this.keyOf(x);
+          texts.push(x);
+        }
       }
-      texts.sort();
-      this.sortedKeys = [...ints, ...texts];
+      // by UTF-16 code unit, as < compares strings
+      texts.sort((a, b) => (a.key! < b.key! ? -1 : 1));
+      this.sortedEntries = ints.concat(texts);
     }
-    return this.sortedKeys.map((k) => this.find(k)!);
+    return this.sortedEntries;
+  }
+
+  /** In the sorted list, puts `entry` where `old` (same key) was. */
+  private replaceSorted(old: Entry, entry: Entry): void {
+    const list = this.sortedEntries;
+    if (!list) return;
+    const key = this.keyOf(entry);
+    let lo = 0;
+    let hi = list.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const c = compareKeys(this.keyOf(list[mid]), key);
+      if (c === 0) {
+        list[mid] = entry;
+        return;
+      }
+      if (c < 0) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    this.sortedEntries = null;
   }
 
   /** Every entry, in no particular order. */
@@ -208,12 +241,12 @@ export class BoxIndex {
 
   private added(): void {
     this.count++;
-    this.sortedKeys = null;
+    this.sortedEntries = null;
   }
 
   private removed(): void {
     this.count--;
-    this.sortedKeys = null;
+    this.sortedEntries = null;
   }
 
   private removeInt(key: number): Entry | undefined {
@@ -242,49 +275,60 @@ export class BoxIndex {
 
   // At load, keys are compared as bytes of the file, so most are never turned into strings.
 
-  private insertLoaded(entry: Entry, bytes: Uint8Array): boolean {
+  private insertLoaded(entry: Entry): boolean {
     if (entry.key !== undefined) return this.set(entry) !== undefined;
-    const old = this.unlinkTextBytes(bytes, entry.keyStart, entry.keyEnd, entry.hash);
-    entry.next = this.texts.get(entry.hash) ?? null;
+    const head = this.texts.get(entry.hash);
+    let prev: Entry | null = null;
+    for (let e = head ?? null; e; prev = e, e = e.next) {
+      if (!this.sameKey(e, entry)) continue;
+      // a later frame of the key: it takes the old one's place in the chain
+      entry.next = e.next;
+      e.next = null;
+      if (prev) prev.next = entry;
+      else this.texts.set(entry.hash, entry);
+      return true;
+    }
+    entry.next = head ?? null;
     this.texts.set(entry.hash, entry);
-    if (!old) this.added();
-    return old !== undefined;
+    this.added();
+    return false;
   }
 
-  private removeTextBytes(bytes: Uint8Array, start: number, end: number): boolean {
-    const old = this.unlinkTextBytes(bytes, start, end, hashKeyBytes(bytes, start, end));
+  /** Applies a deletion frame (`entry` stands for its key). */
+  private removeLoaded(entry: Entry): boolean {
+    if (entry.key !== undefined) return this.removeInt(entry.key as number) !== undefined;
+    const old = this.unlinkSameBytes(entry);
     if (old) this.removed();
     return old !== undefined;
   }
 
-  private unlinkTextBytes(
-    bytes: Uint8Array,
-    start: number,
-    end: number,
-    hash: number,
-  ): Entry | undefined {
+  private unlinkSameBytes(entry: Entry): Entry | undefined {
     let prev: Entry | null = null;
-    let e = this.texts.get(hash) ?? null;
-    while (e && !this.sameKeyBytes(e, bytes, start, end)) {
+    let e = this.texts.get(entry.hash) ?? null;
+    while (e && !this.sameKey(e, entry)) {
       prev = e;
       e = e.next;
     }
     if (!e) return undefined;
     if (prev) prev.next = e.next;
-    else if (e.next) this.texts.set(hash, e.next);
-    else this.texts.delete(hash);
+    else if (e.next) this.texts.set(entry.hash, e.next);
+    else this.texts.delete(entry.hash);
     e.next = null;
     return e;
   }
 
-  private sameKeyBytes(e: Entry, bytes: Uint8Array, start: number, end: number): boolean {
+  /** Whether `e` has the key of `loaded`, a text key still in bytes. */
+  private sameKey(e: Entry, loaded: Entry): boolean {
+    const bytes = loaded.src!;
+    const start = loaded.offset + TEXT_KEY_AT;
+    const n = bytes[start - 1];
     if (e.key === undefined && e.src === bytes) {
-      const n = end - start;
-      if (e.keyEnd - e.keyStart !== n) return false;
-      for (let i = 0; i < n; i++) if (bytes[e.keyStart + i] !== bytes[start + i]) return false;
+      const other = e.offset + TEXT_KEY_AT;
+      if (bytes[other - 1] !== n) return false;
+      for (let i = 0; i < n; i++) if (bytes[other + i] !== bytes[start + i]) return false;
       return true;
     }
-    return this.keyOf(e) === decodeText(bytes, start, end);
+    return this.keyOf(e) === decodeText(bytes, start, start + n);
   }
 
   private viewFor(src: Uint8Array): DataView {

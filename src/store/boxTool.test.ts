@@ -6,7 +6,16 @@ import { promisify } from 'node:util';
 import { NodeFileSystem } from '@/platform/files/node';
 
 import { runBoxTool } from './boxTool';
-import { concat, frame, hex, readBytes, splitFrames, storeOn, tempDir } from './testSupport';
+import {
+  concat,
+  frame,
+  hex,
+  logLines,
+  readBytes,
+  splitFrames,
+  storeOn,
+  tempDir,
+} from './testSupport';
 
 async function tool(args: string[], input = '') {
   const out: string[] = [];
@@ -161,11 +170,13 @@ describe('box tool', () => {
   test('write opens the box as the app does: a bad tail is cut, a compaction file restored', async () => {
     const dir = tempDir();
     fs.writeFileSync(path.join(dir, 'b.boxdc'), concat(frame('01 01 61 03 01'), fromPartial()));
-    const { code } = await tool(
-      ['write', dir, 'b'],
-      '{"op": "delete", "key": "a"}\n' + put('c', '"new"'),
-    );
+    const input = '{"op": "delete", "key": "a"}\n' + put('c', '"new"');
+    let code = -1;
+    const lines = await logLines(async () => {
+      ({ code } = await tool(['write', dir, 'b'], input));
+    });
     expect(code).toBe(0);
+    expect(lines).toEqual(['Restoring compacted file.', 'Recovering corrupted box.']);
     expect(fs.readdirSync(dir)).toEqual(['b.boxd']);
     expect(splitFrames(readBytes(path.join(dir, 'b.boxd')))).toHaveLength(3);
     expect((await tool(['dump', dir, 'b'])).out[0]).toBe('{"key": "c", "value": "new"}');

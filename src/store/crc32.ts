@@ -35,6 +35,35 @@ export function wordView(bytes: Uint8Array): Int32Array | null {
   return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
 }
 
+/** Runs the register `c` over words [wi, wEnd) of `w`, 16 bytes a step. */
+function crcWords(w: Int32Array, wi: number, wEnd: number, c: number): number {
+  const t = TABLES;
+  for (; wi < wEnd; wi += 4) {
+    const a = w[wi] ^ c;
+    const b = w[wi + 1];
+    const d = w[wi + 2];
+    const e = w[wi + 3];
+    c =
+      t[3840 + (a & 0xff)] ^
+      t[3584 + ((a >>> 8) & 0xff)] ^
+      t[3328 + ((a >>> 16) & 0xff)] ^
+      t[3072 + (a >>> 24)] ^
+      t[2816 + (b & 0xff)] ^
+      t[2560 + ((b >>> 8) & 0xff)] ^
+      t[2304 + ((b >>> 16) & 0xff)] ^
+      t[2048 + (b >>> 24)] ^
+      t[1792 + (d & 0xff)] ^
+      t[1536 + ((d >>> 8) & 0xff)] ^
+      t[1280 + ((d >>> 16) & 0xff)] ^
+      t[1024 + (d >>> 24)] ^
+      t[768 + (e & 0xff)] ^
+      t[512 + ((e >>> 8) & 0xff)] ^
+      t[256 + ((e >>> 16) & 0xff)] ^
+      t[e >>> 24];
+  }
+  return c;
+}
+
 /** The CRC-32 of `bytes[start, end)`, as an unsigned 32-bit number. */
 export function crc32(
   bytes: Uint8Array,
@@ -49,32 +78,9 @@ export function crc32(
     // align to a word boundary of the underlying buffer, then 16 bytes (4 words) per step
     while ((bytes.byteOffset + i) & 3) c = t[(c ^ bytes[i++]) & 0xff] ^ (c >>> 8);
     const w = words ?? new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-    let wi = (bytes.byteOffset + i) >> 2;
+    const wi = (bytes.byteOffset + i) >> 2;
     const steps = (end - i) >> 4;
-    const wEnd = wi + steps * 4;
-    for (; wi < wEnd; wi += 4) {
-      const a = w[wi] ^ c;
-      const b = w[wi + 1];
-      const d = w[wi + 2];
-      const e = w[wi + 3];
-      c =
-        t[3840 + (a & 0xff)] ^
-        t[3584 + ((a >>> 8) & 0xff)] ^
-        t[3328 + ((a >>> 16) & 0xff)] ^
-        t[3072 + (a >>> 24)] ^
-        t[2816 + (b & 0xff)] ^
-        t[2560 + ((b >>> 8) & 0xff)] ^
-        t[2304 + ((b >>> 16) & 0xff)] ^
-        t[2048 + (b >>> 24)] ^
-        t[1792 + (d & 0xff)] ^
-        t[1536 + ((d >>> 8) & 0xff)] ^
-        t[1280 + ((d >>> 16) & 0xff)] ^
-        t[1024 + (d >>> 24)] ^
-        t[768 + (e & 0xff)] ^
-        t[512 + ((e >>> 8) & 0xff)] ^
-        t[256 + ((e >>> 16) & 0xff)] ^
-        t[e >>> 24];
-    }
+    c = crcWords(w, wi, wi + steps * 4, c);
     i += steps * 16;
   } else {
     const end16 = i + ((end - i) & ~15);

@@ -55,9 +55,9 @@ export function typeName(value: unknown): string {
 // Text keys are indexed by a hash of their UTF-8 bytes, so a box can be indexed at open
 // without turning every key into a string. The hash fits a small integer (a fast Map key).
 
-const FNV_OFFSET = 0x811c9dc5;
-const FNV_PRIME = 16777619;
-const HASH_MASK = 0x3fffffff;
+export const FNV_OFFSET = 0x811c9dc5;
+export const FNV_PRIME = 16777619;
+export const HASH_MASK = 0x3fffffff;
 
 export function hashKeyBytes(bytes: Uint8Array, start: number, end: number): number {
   let h = FNV_OFFSET;

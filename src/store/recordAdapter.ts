@@ -12,6 +12,11 @@ export interface RecordFieldView {
   value(index: number): unknown;
 }
 
+/** A record's fields by index, as read from a file; undefined for a missing index. */
+export interface RecordFields {
+  get(index: number): unknown;
+}
+
 /** Writes and reads one record type; registered with `BoxStore.addAdapter`. */
 export interface RecordAdapter<T extends object = object> {
   /** 0 .. 223 */
@@ -20,8 +25,11 @@ export interface RecordAdapter<T extends object = object> {
   readonly recordType: abstract new (...args: never[]) => T;
   /** The record's fields in write order, as (field index, value). */
   write(record: T): readonly (readonly [number, unknown])[];
-  /** Builds the record from its fields by index (missing ones are null); throws when it cannot. */
-  read(fields: ReadonlyMap<number, unknown>): T;
+  /**
+   * Builds the record from its fields (a missing one reads as null); throws when it cannot.
+   * The table is only lent for the call.
+   */
+  read(fields: RecordFields): T;
   /**
    * Optional: throws exactly when `read` would, looking at field types only where it can, so
    * that a box can be checked at open and its records decoded when first asked for.
@@ -75,6 +83,9 @@ export function typedRecordAdapter<T extends object>(options: {
     );
   };
 
+  const failType = (spec: FieldSpec<T>, t: number | undefined): never =>
+    fail(spec, t === undefined ? 'nothing' : describeType(t), true);
+
   // Gives the field value as the record holds it, or fails.
   const accept = (spec: FieldSpec<T>, value: unknown, reading: boolean): unknown => {
     switch (spec.kind) {
@@ -105,10 +116,12 @@ export function typedRecordAdapter<T extends object>(options: {
     typeId,
     recordType,
     write(record) {
-      return fields.map((spec) => {
-        const value = accept(spec, (record as Record<string, unknown>)[spec.name], false);
-        return [spec.index, value] as const;
-      });
+      const out: [number, unknown][] = new Array(fields.length);
+      for (let i = 0; i < fields.length; i++) {
+        const spec = fields[i];
+        out[i] = [spec.index, accept(spec, (record as Record<string, unknown>)[spec.name], false)];
+      }
+      return out;
     },
     read(table) {
       const values: Record<string, unknown> = {};
@@ -121,19 +134,18 @@ export function typedRecordAdapter<T extends object>(options: {
     check(view) {
       for (const spec of fields) {
         const t = view.typeOf(spec.index);
-        const found = t === undefined ? 'nothing' : describeType(t);
         switch (spec.kind) {
           case 'text':
-            if (t !== TYPE_TEXT) fail(spec, found, true);
+            if (t !== TYPE_TEXT) failType(spec, t);
             break;
           case 'text?':
-            if (t !== undefined && t !== TYPE_NULL && t !== TYPE_TEXT) fail(spec, found, true);
+            if (t !== undefined && t !== TYPE_NULL && t !== TYPE_TEXT) failType(spec, t);
             break;
           case 'bool':
-            if (t !== TYPE_BOOL) fail(spec, found, true);
+            if (t !== TYPE_BOOL) failType(spec, t);
             break;
           case 'int': {
-            if (t !== TYPE_INT) fail(spec, found, true);
+            if (t !== TYPE_INT) failType(spec, t);
             const v = view.value(spec.index);
             if (!Number.isFinite(v)) fail(spec, describe(v), true);
             break;
@@ -144,7 +156,7 @@ export function typedRecordAdapter<T extends object>(options: {
               accept(spec, view.value(spec.index), true);
               break;
             }
-            fail(spec, found, true);
+            failType(spec, t);
         }
       }
     },

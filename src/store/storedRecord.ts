@@ -1,34 +1,36 @@
 import type { BoxKey } from './keys';
 import type { StoreBox } from './StoreBox';
 
-interface Placement {
-  box: StoreBox;
-  key: BoxKey;
-}
-
-const placements = new WeakMap<object, Placement>();
-
 /**
  * A record that knows where it is stored. The store refuses to keep one record object in a
  * second box or under a second key, and forgets its place when its entry is deleted or replaced.
  */
 export class StoredRecord {
+  // private fields: invisible to comparisons and JSON, and cheaper than a weak table
+  #box: StoreBox | null = null;
+  #key: BoxKey | null = null;
+
   /** The box holding this record, or null when it is not stored. */
   get box(): StoreBox | null {
-    return placements.get(this)?.box ?? null;
+    return this.#box;
   }
 
   /** The key this record is stored under, or null when it is not stored. */
   get key(): BoxKey | null {
-    return placements.get(this)?.key ?? null;
+    return this.#key;
+  }
+
+  /** @internal */
+  static place(record: StoredRecord, box: StoreBox | null, key: BoxKey | null): void {
+    record.#box = box;
+    record.#key = key;
   }
 }
 
 /** Throws when `value` is a record stored somewhere other than (box, key). */
 export function checkPlacement(value: unknown, box: StoreBox, key: BoxKey): void {
-  if (!(value instanceof StoredRecord)) return;
-  const at = placements.get(value);
-  if (!at) return;
+  if (!(value instanceof StoredRecord) || value.box === null) return;
+  const at = { box: value.box, key: value.key };
   if (at.box !== box) {
     throw new Error('The same record object cannot be stored in two different boxes.');
   }
@@ -41,11 +43,9 @@ export function checkPlacement(value: unknown, box: StoreBox, key: BoxKey): void
 }
 
 export function attachRecord(value: unknown, box: StoreBox, key: BoxKey): void {
-  if (value instanceof StoredRecord) placements.set(value, { box, key });
+  if (value instanceof StoredRecord) StoredRecord.place(value, box, key);
 }
 
 export function detachRecord(value: unknown, box: StoreBox): void {
-  if (value instanceof StoredRecord && placements.get(value)?.box === box) {
-    placements.delete(value);
-  }
+  if (value instanceof StoredRecord && value.box === box) StoredRecord.place(value, null, null);
 }
