@@ -64,6 +64,50 @@ export function byTag<T>(map: ReadonlyMap<string, readonly T[]>, tag: string): r
   return map.get(tag.toLowerCase()) ?? [];
 }
 
+type PictureFormat = keyof typeof contentTypes;
+
+/** A picture answer, drawn once and kept in the cache. */
+export async function pictureReply(
+  pictures: PictureCache,
+  key: string,
+  draw: () => Buffer,
+  format: PictureFormat,
+): Promise<Reply> {
+  return {
+    kind: 'picture',
+    type: contentTypes[format],
+    body: await pictures.get(key, () => encode(draw(), format)),
+  };
+}
+
+/** "/files/category/<slug>.png": the pictures of a server's categories and of the built-in ones. */
+export function categoryPictureRoute(
+  catalogue: {
+    categories: readonly { slug: string; design: SampleCategory['design'] }[];
+    builtInPictures: Iterable<readonly [string, SampleCategory['design']]>;
+  },
+  pictures: PictureCache,
+): Route {
+  const designs = new Map(catalogue.categories.map((c) => [c.slug, c.design]));
+  for (const [slug, design] of catalogue.builtInPictures) designs.set(slug, design);
+  return {
+    method: 'GET',
+    path: '/files/category/:file',
+    auth: false,
+    handle: (p) => {
+      const slug = p.file.endsWith('.png') ? p.file.slice(0, -4) : '';
+      const design = designs.get(slug);
+      if (!design) throw new HttpError(404, 'no such picture');
+      return pictureReply(
+        pictures,
+        `category/${slug}`,
+        () => categorySvg(design, categoryPictureSize),
+        'png',
+      );
+    },
+  };
+}
+
 export function imageRoutes(
   catalogue: ImageCatalogue,
   base: () => string,
@@ -85,19 +129,8 @@ export function imageRoutes(
     if (!image) throw new HttpError(404, 'no such picture');
     return image;
   };
-  const picture = async (
-    key: string,
-    draw: () => Buffer,
-    format: 'jpeg' | 'png',
-  ): Promise<Reply> => ({
-    kind: 'picture',
-    type: contentTypes[format],
-    body: await pictures.get(key, () => encode(draw(), format)),
-  });
-  const categoryPictures = new Map(
-    catalogue.categories.map((category) => [category.slug, category.design]),
-  );
-  for (const [slug, design] of catalogue.builtInPictures) categoryPictures.set(slug, design);
+  const picture = (key: string, draw: () => Buffer, format: 'jpeg' | 'png') =>
+    pictureReply(pictures, key, draw, format);
 
   return [
     {
@@ -194,17 +227,7 @@ export function imageRoutes(
         return picture(`thumb/${image.fileName}`, () => imageSvg(image.design, thumbSize), 'jpeg');
       },
     },
-    {
-      method: 'GET',
-      path: '/files/category/:file',
-      auth: false,
-      handle: (p) => {
-        const slug = p.file.endsWith('.png') ? p.file.slice(0, -4) : '';
-        const design = categoryPictures.get(slug);
-        if (!design) throw new HttpError(404, 'no such picture');
-        return picture(`category/${slug}`, () => categorySvg(design, categoryPictureSize), 'png');
-      },
-    },
+    categoryPictureRoute(catalogue, pictures),
     {
       method: 'GET',
       path: '/files/splash.png',

@@ -1,14 +1,14 @@
 import { packPageSize, tagPageSize, type SamplePack, type StickerCatalogue } from './content';
 import { HttpError, integerParam, type Reply, type Route } from './http';
-import { byTag, categoryJson, categoryPictureSize, maxCount, page } from './imageServer';
 import {
-  categorySvg,
-  contentTypes,
-  encode,
-  stickerSvg,
-  traySvg,
-  type PictureCache,
-} from './pictures';
+  byTag,
+  categoryJson,
+  categoryPictureRoute,
+  maxCount,
+  page,
+  pictureReply,
+} from './imageServer';
+import { stickerSvg, traySvg, type PictureCache } from './pictures';
 
 // The sticker server's endpoints: sticker categories, pack lists, the download counter, the
 // sticker and tray pictures, and the small pages the packs name as their web sites.
@@ -74,19 +74,8 @@ export function stickerRoutes(
     if (!pack) throw new HttpError(404, 'no such pack');
     return pack;
   };
-  const categoryPictures = new Map(
-    catalogue.categories.map((category) => [category.slug, category.design]),
-  );
-  for (const [slug, design] of catalogue.builtInPictures) categoryPictures.set(slug, design);
-  const picture = async (
-    key: string,
-    draw: () => Buffer,
-    format: 'webp' | 'png',
-  ): Promise<Reply> => ({
-    kind: 'picture',
-    type: contentTypes[format],
-    body: await pictures.get(key, () => encode(draw(), format)),
-  });
+  const picture = (key: string, draw: () => Buffer, format: 'webp' | 'png') =>
+    pictureReply(pictures, key, draw, format);
 
   return [
     {
@@ -171,17 +160,7 @@ export function stickerRoutes(
         return picture(`tray/${pack.identifier}`, () => traySvg(pack.tray, traySize), 'png');
       },
     },
-    {
-      method: 'GET',
-      path: '/files/category/:file',
-      auth: false,
-      handle: (p) => {
-        const slug = p.file.endsWith('.png') ? p.file.slice(0, -4) : '';
-        const design = categoryPictures.get(slug);
-        if (!design) throw new HttpError(404, 'no such picture');
-        return picture(`category/${slug}`, () => categorySvg(design, categoryPictureSize), 'png');
-      },
-    },
+    categoryPictureRoute(catalogue, pictures),
     {
       method: 'GET',
       path: '/site/:page',
