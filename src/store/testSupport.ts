@@ -12,8 +12,15 @@ import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 import { registerAdapters } from './appStore';
 import { BoxStore } from './BoxStore';
 
+const made: string[] = [];
+afterAll(() => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'boxes-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'boxes-'));
+  made.push(dir);
+  return dir;
 }
 
 /** A store on `dir` with the app's two records registered. */
