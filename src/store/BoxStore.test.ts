@@ -409,6 +409,28 @@ describe('compaction', () => {
     expect(hex(readBytes(boxFile(dir, 'b')))).toBe(hex(concat(...kept)));
   });
 
+  test('entries read from the file but not yet decoded survive a compaction', async () => {
+    const dir = tempDir();
+    const favs = (i: number) =>
+      new FavoriteImage({ id: `${i}`, tmbUrl: null, fileName: `${i}.jpg` });
+    {
+      const store = storeOn(dir);
+      const box = await store.open('favimgs');
+      for (let i = 0; i < 20; i++) await box.put(`fav${i}`, favs(i));
+      await store.close();
+    }
+    const store = storeOn(dir);
+    const box = await store.open('favimgs');
+    for (let i = 0; i < 62; i++) await box.put('other', i); // the 61st replacement compacts
+    expect(box.deadFrames).toBe(0);
+    expect(splitFrames(readBytes(boxFile(dir, 'favimgs')))).toHaveLength(21);
+    for (let i = 0; i < 20; i++) expect(box.get(`fav${i}`)).toEqual(favs(i));
+    await store.close();
+    const { box: again } = await reopen(dir, 'favimgs');
+    expect(again.length).toBe(21);
+    expect(again.get('fav7')).toEqual(favs(7));
+  });
+
   test('a directory holding only the compaction file opens with its content', async () => {
     const dir = tempDir();
     const fav = new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f.jpg' });
