@@ -45,6 +45,12 @@ interface MarkerOp {
 
 type Op = WriteOp | CompactOp | MarkerOp;
 
+const WRITTEN: unique symbol = Symbol('written');
+
+// the write that starts at once settles through the promise its caller holds
+function resolve(): void {}
+function reject(): void {}
+
 /** Where a box keeps its files. */
 export interface BoxPaths {
   box: string;
@@ -206,21 +212,49 @@ export class StoreBox {
     start: number,
   ): Promise<void> {
     const end = this.pending.pos;
+    if (!this.draining) {
+      // nothing waits: this write starts now, and its promise is the one the caller gets
+      this.draining = true;
+      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
+      return this.writeOps([op]).then((error) => {
+        if (error !== WRITTEN) {
+          this.next();
+          throw error;
+        }
+        const compaction = this.compactionFor();
+        if (!compaction) return this.next();
+        return new Promise<void>((done) => {
+          compaction.waiting.push(done);
+          this.next();
+        });
+      });
+    }
     return new Promise<void>((resolve, reject) => {
       this.queue.push({ kind: 'write', key, entry, previous, start, end, resolve, reject });
-      this.drain();
     });
   }
 
   private drain(): void {
     if (this.draining) return;
     this.draining = true;
-    void this.run();
+    this.next();
   }
 
   // Callers are told only once the queue's state is settled, so that a caller who goes on to
   // write again finds an idle queue and its write starts at once, on its own.
-  private async run(): Promise<void> {
+  private settled(settle: () => void): void {
+    if (this.queue.length === 0) {
+      this.pending.reset();
+      this.draining = false;
+      settle();
+      return;
+    }
+    settle();
+    this.next();
+  }
+
+  /** Runs the queue's head; each step ends in `settled`, which runs the next. */
+  private next(): void {
     for (;;) {
       const op = this.queue[0];
       if (!op) {
@@ -228,59 +262,83 @@ export class StoreBox {
         this.draining = false;
         return;
       }
-      let settle: () => void;
       if (op.kind === 'marker') {
         this.queue.shift();
-        settle = op.done;
-      } else if (op.kind === 'compact') {
-        await this.compact();
-        this.queue.shift();
-        settle = () => op.waiting.forEach((done) => done());
-      } else {
-        settle = await this.writeBatch();
+        if (this.queue.length === 0) {
+          this.settled(op.done);
+          return;
+        }
+        op.done();
+        continue;
       }
-      if (this.queue.length === 0) {
-        this.pending.reset();
-        this.draining = false;
-        settle();
+      if (op.kind === 'compact') {
+        void this.compact().then(() => {
+          this.queue.shift();
+          this.settled(() => op.waiting.forEach((done) => done()));
+        });
         return;
       }
-      settle();
+      this.writeBatch();
+      return;
     }
   }
 
-  /**
-   * Writes the frames waiting at the head of the queue, in one write at the end of the file;
-   * gives the call that tells their callers.
-   */
-  private async writeBatch(): Promise<() => void> {
+  /** Writes the frames waiting at the head of the queue, in one write at the end of the file. */
+  private writeBatch(): void {
     let count = 0;
     const first = this.queue[0] as WriteOp;
-    let last = first;
     for (const op of this.queue) {
       if (op.kind !== 'write' || (count > 0 && op.end - first.start > MAX_WRITE_BYTES)) break;
-      last = op;
       count++;
     }
     const ops = this.queue.splice(0, count) as WriteOp[];
+    void this.writeOps(ops).then((error) => {
+      if (error !== WRITTEN) {
+        this.settled(() => ops.forEach((op) => op.reject(error)));
+        return;
+      }
+      const compaction = this.compactionFor();
+      if (compaction) {
+        for (const op of ops) compaction.waiting.push(op.resolve);
+        this.settled(() => undefined);
+        return;
+      }
+      this.settled(() => ops.forEach((op) => op.resolve()));
+    });
+  }
+
+  /**
+   * Appends the frames of `ops` (back to back in the pending buffer) in one write at the end of
+   * the file. On success their offsets are recorded; on failure their entries are restored.
+   * Gives WRITTEN, or the failure.
+   */
+  private writeOps(ops: WriteOp[]): Promise<unknown> {
+    const first = ops[0];
+    const last = ops[ops.length - 1];
     const at = this.end;
+    let written: Promise<void>;
     try {
-      if (!this.file) throw new Error(`The file of box "${this.name}" is not open.`);
-      if (this.tailSuspect) await this.dropTail();
-      await this.file.write(at, this.pending.bytes.subarray(first.start, last.end));
+      const file = this.file;
+      if (!file) throw new Error(`The file of box "${this.name}" is not open.`);
+      const bytes = this.pending.bytes.subarray(first.start, last.end);
+      written = this.tailSuspect
+        ? this.dropTail().then(() => this.file!.write(at, bytes))
+        : file.write(at, bytes);
     } catch (error) {
-      this.tailSuspect = this.file !== null;
-      for (let i = 0; i < ops.length; i++) this.undo(ops[i], ops.slice(i + 1));
-      return () => ops.forEach((op) => op.reject(error));
+      written = Promise.reject(error);
     }
-    this.end = at + (last.end - first.start);
-    for (const op of ops) if (op.entry) op.entry.offset = at + (op.start - first.start);
-    const compaction = this.compactionFor();
-    if (compaction) {
-      for (const op of ops) compaction.waiting.push(op.resolve);
-      return () => undefined;
-    }
-    return () => ops.forEach((op) => op.resolve());
+    return written.then(
+      () => {
+        this.end = at + (last.end - first.start);
+        for (const op of ops) if (op.entry) op.entry.offset = at + (op.start - first.start);
+        return WRITTEN;
+      },
+      (error: unknown) => {
+        this.tailSuspect = this.file !== null;
+        for (let i = 0; i < ops.length; i++) this.undo(ops[i], ops.slice(i + 1));
+        return error;
+      },
+    );
   }
 
   /** A failed write: the entry goes back to what the write replaced. */
