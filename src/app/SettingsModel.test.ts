@@ -3,7 +3,8 @@ import * as path from 'node:path';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import { AppSettings } from '@/store/AppSettings';
-import { openBoxes } from '@/store/appStore';
+import { openBoxes, registerAdapters } from '@/store/appStore';
+import { BoxStore } from '@/store/BoxStore';
 import { frame, logLines, readBytes, splitFrames, storeOn, tempDir } from '@/store/testSupport';
 
 import { SettingsModel } from './SettingsModel';
@@ -74,6 +75,19 @@ describe('SettingsModel', () => {
     expect(boxes.map((b) => b.name)).toEqual(['favvids', 'favimgs', 'favphrs', 'settings']);
     expect(model.settings!.ratingPromptCounter).toBe(3);
     expect(boxes[3].get('settings')).toBe(model.settings);
+  });
+
+  test('a model made before start-up has found the documents folder waits for it', async () => {
+    const dir = tempDir();
+    await storeSettings(dir, new AppSettings({ ratingPromptCounter: 7 }));
+    const store = new BoxStore(new NodeFileSystem(dir));
+    registerAdapters(store);
+    const startup = openBoxes(store); // still asking for the documents directory
+    const model = new SettingsModel(store);
+    const lines = await logLines(() => model.ready);
+    expect(lines).toEqual([]);
+    expect(model.settings!.ratingPromptCounter).toBe(7);
+    expect((await startup).map((b) => b.name)).toContain('settings');
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { AppSettings } from '@/store/AppSettings';
-import { appBoxStore } from '@/store/appStore';
+import { appBoxStore, whenInitialised } from '@/store/appStore';
 import type { BoxStore } from '@/store/BoxStore';
 import type { StoreBox } from '@/store/StoreBox';
 
@@ -48,6 +48,7 @@ export class SettingsModel {
    */
   async load(): Promise<void> {
     try {
+      if (!this.store.isOpen(SettingsBoxName)) await whenInitialised(this.store);
       const box = this.store.isOpen(SettingsBoxName)
         ? this.store.box(SettingsBoxName)
         : await this.store.open(SettingsBoxName);

@@ -17,13 +17,33 @@ export function registerAdapters(store: BoxStore = appBoxStore): void {
   store.addAdapter(appSettingsAdapter);
 }
 
+const initialising = new WeakMap<BoxStore, Promise<void>>();
+
+/** Points the store at the documents directory, once; later calls share the first. */
+export function initInDocuments(store: BoxStore = appBoxStore): Promise<void> {
+  let pending = initialising.get(store);
+  if (!pending) {
+    pending = store.fs.documentsDirectory().then((dir) => store.init(dir));
+    initialising.set(store, pending);
+  }
+  return pending;
+}
+
+/**
+ * Resolves once start-up has pointed the store at its directory (at once for a store that was
+ * set up otherwise), so an open asked for meanwhile waits instead of failing.
+ */
+export function whenInitialised(store: BoxStore): Promise<void> {
+  return initialising.get(store) ?? Promise.resolve();
+}
+
 /**
  * Opens the app's boxes in the documents directory, each after the one before. On a failure
  * the error's text is logged, the later boxes stay closed and the result is empty.
  */
 export async function openBoxes(store: BoxStore = appBoxStore): Promise<StoreBox[]> {
   try {
-    store.init(await store.fs.documentsDirectory());
+    await initInDocuments(store);
     const boxes: StoreBox[] = [];
     for (const name of APP_BOX_NAMES) boxes.push(await store.open(name));
     return boxes;
