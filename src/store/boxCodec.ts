@@ -45,6 +45,9 @@ export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 // of an imported name a property read through a getter.
 const PRIME = FNV_PRIME;
 const RECORD_BASE = RECORD_TYPE_BASE;
+const TYPE_NULL = 0;
+const TYPE_BOOL = 3;
+const TYPE_TEXT = 4;
 
 export function unknownTypeIdError(typeId: number): Error {
   return new Error(
@@ -543,10 +546,24 @@ class LazyFields implements RecordFieldView {
   }
 
   skipField(): void {
-    const index = this.r.u8();
+    const r = this.r;
+    const index = r.u8();
+    const p = r.pos;
     this.indexes[this.count] = index;
-    this.positions[this.count++] = this.r.pos;
-    readValue(this.r, this.registry, false);
+    this.positions[this.count++] = p;
+    // the common field types inline; the rest through the general reader
+    const type = p < r.end ? r.bytes[p] : -1;
+    if (type === TYPE_TEXT) {
+      r.pos = p + 1;
+      r.text(false);
+    } else if (type === TYPE_NULL) {
+      r.pos = p + 1;
+    } else if (type === TYPE_BOOL) {
+      r.pos = p + 1;
+      r.u8();
+    } else {
+      readValue(r, this.registry, false);
+    }
   }
 
   private at(index: number): number {

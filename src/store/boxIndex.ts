@@ -32,8 +32,13 @@ export class Entry {
   }
 }
 
-// Used once per key byte at open; a local copy spares loaders that read imports via getters.
+// Used once per frame or key byte at open; local copies spare loaders that read imports via
+// getters.
 const PRIME = FNV_PRIME;
+const OFFSET_BASIS = FNV_OFFSET;
+const MASK = HASH_MASK;
+const frameCrc = crc32;
+const readFrameValue = readValue;
 
 // Positions inside a frame: length (4), key type (1), then a 4-byte integer key or a text
 // key's byte count (1) and bytes.
@@ -46,6 +51,67 @@ function keyEnd(e: Entry): number {
 
 function valueStart(e: Entry): number {
   return typeof e.key === 'number' ? e.offset + INT_KEY_VALUE_AT : keyEnd(e);
+}
+
+/**
+ * Text-key entries by hash: a power-of-two array of chains (linked through `next`), at most
+ * one entry per slot on average. Cheaper than a Map at open, where every frame adds one.
+ */
+class TextTable {
+  private slots: (Entry | null)[] = new Array<Entry | null>(16).fill(null);
+  private mask = 15;
+  private count = 0;
+
+  head(hash: number): Entry | null {
+    return this.slots[hash & this.mask];
+  }
+
+  setHead(hash: number, entry: Entry | null): void {
+    this.slots[hash & this.mask] = entry;
+  }
+
+  /** Adds `entry` (whose key is not in the table) at the head of its chain. */
+  link(entry: Entry): void {
+    const i = entry.hash & this.mask;
+    entry.next = this.slots[i];
+    this.slots[i] = entry;
+    if (++this.count > this.slots.length) this.grow();
+  }
+
+  /** Takes `entry` out of its chain; `prev` is the entry before it, or null at the head. */
+  unlink(entry: Entry, prev: Entry | null): void {
+    if (prev) prev.next = entry.next;
+    else this.slots[entry.hash & this.mask] = entry.next;
+    entry.next = null;
+    this.count--;
+  }
+
+  /** Makes room for `n` entries in all, so that loading them never rehashes. */
+  reserve(n: number): void {
+    if (n > this.slots.length) this.grow(2 ** Math.ceil(Math.log2(n)));
+  }
+
+  /** The chains' first entries. */
+  *heads(): IterableIterator<Entry> {
+    for (const e of this.slots) if (e) yield e;
+  }
+
+  private grow(size = this.slots.length * 2): void {
+    const old = this.slots;
+    const slots = new Array<Entry | null>(size).fill(null);
+    const mask = size - 1;
+    for (let e of old) {
+      while (e) {
+        const next = e.next;
+        const i = e.hash & mask;
+        e.next = slots[i];
+        slots[i] = e;
+        e = next;
+      }
+    }
+    this.slots = slots;
+    this.mask = mask;
+  }
 }
 
 export interface LoadResult {
@@ -62,7 +128,7 @@ export type OnDecode = (key: BoxKey, value: unknown) => void;
 /** The in-memory index of one box: its live entries by key, and their key order. */
 export class BoxIndex {
   private readonly ints = new Map<number, Entry>();
-  private readonly texts = new Map<number, Entry>();
+  private readonly texts = new TextTable();
   private count = 0;
   /** The entries in key order, kept until a key is added or removed. */
   private sortedEntries: Entry[] | null = null;
@@ -89,6 +155,8 @@ export class BoxIndex {
     const r = new ByteReader(bytes, 0, 0, view);
     const registry = this.registry;
     const total = bytes.length;
+    // a frame with a text key and a value has at least 16 bytes; most have several times that
+    this.texts.reserve(total >> 6);
     let pos = 0;
     let dead = 0;
     let frames = 0;
@@ -97,7 +165,7 @@ export class BoxIndex {
       const length = view.getUint32(pos, true);
       if (length < FRAME_OVERHEAD || total - pos - 4 < length - 4) break;
       const crcAt = pos + length - 4;
-      if (crc32(bytes, pos, crcAt, words) !== view.getUint32(crcAt, true)) break;
+      if (frameCrc(bytes, pos, crcAt, words) !== view.getUint32(crcAt, true)) break;
 
       const keyType = bytes[pos + 4];
       r.end = crcAt;
@@ -111,7 +179,7 @@ export class BoxIndex {
         const end = start + bytes[start - 1];
         if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
         // hash the key's bytes, and see on the way that they are ASCII (else check UTF-8)
-        let h = FNV_OFFSET;
+        let h = OFFSET_BASIS;
         let high = 0;
         for (let i = start; i < end; i++) {
           const b = bytes[i];
@@ -120,7 +188,7 @@ export class BoxIndex {
         }
         if (high & 0x80) decodeText(bytes, start, end);
         r.pos = end;
-        entry = new Entry(undefined, h & HASH_MASK, UNDECODED, bytes, pos, length);
+        entry = new Entry(undefined, h & MASK, UNDECODED, bytes, pos, length);
       } else {
         throw new Error('Unsupported key type. Frame might be corrupted.');
       }
@@ -129,7 +197,7 @@ export class BoxIndex {
         if (this.removeLoaded(entry)) dead++;
       } else {
         // checked now, decoded when first asked for
-        readValue(r, registry, false);
+        readFrameValue(r, registry, false);
         if (this.insertLoaded(entry)) dead++;
       }
       frames++;
@@ -141,8 +209,9 @@ export class BoxIndex {
   /** The entry under `key`, or undefined. */
   find(key: BoxKey): Entry | undefined {
     if (typeof key === 'number') return this.ints.get(key);
-    let e = this.texts.get(hashKeyText(key)) ?? null;
-    while (e && this.keyOf(e) !== key) e = e.next;
+    const hash = hashKeyText(key);
+    let e = this.texts.head(hash);
+    while (e && (e.hash !== hash || this.keyOf(e) !== key)) e = e.next;
     return e ?? undefined;
   }
 
@@ -178,8 +247,7 @@ export class BoxIndex {
       return old;
     }
     const old = this.unlinkText(key, entry.hash);
-    entry.next = this.texts.get(entry.hash) ?? null;
-    this.texts.set(entry.hash, entry);
+    this.texts.link(entry);
     if (!old) this.added();
     else this.replaceSorted(old, entry);
     return old;
@@ -198,7 +266,7 @@ export class BoxIndex {
     if (!this.sortedEntries) {
       const ints = [...this.ints.values()].sort((a, b) => (a.key as number) - (b.key as number));
       const texts: Entry[] = [];
-      for (const e of this.texts.values()) {
+      for (const e of this.texts.heads()) {
         for (let x: Entry | null = e; x; x = x.next) {
           this.keyOf(x);
           texts.push(x);
@@ -234,7 +302,7 @@ export class BoxIndex {
   /** Every entry, in no particular order. */
   *all(): IterableIterator<Entry> {
     yield* this.ints.values();
-    for (const e of this.texts.values()) {
+    for (const e of this.texts.heads()) {
       for (let x: Entry | null = e; x; x = x.next) yield x;
     }
   }
@@ -260,16 +328,13 @@ export class BoxIndex {
 
   private unlinkText(key: string, hash: number): Entry | undefined {
     let prev: Entry | null = null;
-    let e = this.texts.get(hash) ?? null;
-    while (e && this.keyOf(e) !== key) {
+    let e = this.texts.head(hash);
+    while (e && (e.hash !== hash || this.keyOf(e) !== key)) {
       prev = e;
       e = e.next;
     }
     if (!e) return undefined;
-    if (prev) prev.next = e.next;
-    else if (e.next) this.texts.set(hash, e.next);
-    else this.texts.delete(hash);
-    e.next = null;
+    this.texts.unlink(e, prev);
     return e;
   }
 
@@ -277,19 +342,18 @@ export class BoxIndex {
 
   private insertLoaded(entry: Entry): boolean {
     if (entry.key !== undefined) return this.set(entry) !== undefined;
-    const head = this.texts.get(entry.hash);
+    const hash = entry.hash;
     let prev: Entry | null = null;
-    for (let e = head ?? null; e; prev = e, e = e.next) {
-      if (!this.sameKey(e, entry)) continue;
+    for (let e = this.texts.head(hash); e; prev = e, e = e.next) {
+      if (e.hash !== hash || !this.sameKey(e, entry)) continue;
       // a later frame of the key: it takes the old one's place in the chain
       entry.next = e.next;
       e.next = null;
       if (prev) prev.next = entry;
-      else this.texts.set(entry.hash, entry);
+      else this.texts.setHead(hash, entry);
       return true;
     }
-    entry.next = head ?? null;
-    this.texts.set(entry.hash, entry);
+    this.texts.link(entry);
     this.added();
     return false;
   }
@@ -304,16 +368,13 @@ export class BoxIndex {
 
   private unlinkSameBytes(entry: Entry): Entry | undefined {
     let prev: Entry | null = null;
-    let e = this.texts.get(entry.hash) ?? null;
-    while (e && !this.sameKey(e, entry)) {
+    let e = this.texts.head(entry.hash);
+    while (e && (e.hash !== entry.hash || !this.sameKey(e, entry))) {
       prev = e;
       e = e.next;
     }
     if (!e) return undefined;
-    if (prev) prev.next = e.next;
-    else if (e.next) this.texts.set(entry.hash, e.next);
-    else this.texts.delete(entry.hash);
-    e.next = null;
+    this.texts.unlink(e, prev);
     return e;
   }
 
