@@ -1,5 +1,7 @@
 import { chromium, type Page } from 'playwright-core';
 
+import { chromiumArgs } from '../scripts/lib.mjs';
+
 // Set by scripts/e2e.mjs, which exports the web build against the demo servers and serves it.
 const appUrl = process.env.E2E_APP_URL;
 const executablePath = process.env.CHROMIUM_PATH;
@@ -12,15 +14,6 @@ export const servers = JSON.parse(process.env.E2E_SERVERS ?? '{}') as {
   STICKER_CREDENTIAL?: string;
 };
 
-const chromiumFlags = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export type App = {
   page: Page;
@@ -43,7 +36,7 @@ export async function openApp({ query = '', width = 412, height = 915 } = {}): P
   if (!appUrl || !executablePath) {
     throw new Error('Run the end-to-end tests through `npm run e2e` (scripts/e2e.mjs).');
   }
-  const browser = await chromium.launch({ executablePath, args: chromiumFlags });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
   const context = await browser.newContext({ viewport: { width, height }, locale: 'pt-BR' });
   const page = await context.newPage();
   const logs: string[] = [];
