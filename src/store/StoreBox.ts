@@ -47,6 +47,9 @@ type Op = WriteOp | CompactOp | MarkerOp;
 
 const WRITTEN: unique symbol = Symbol('written');
 
+// what a put gives when its frame reached the file before it returned
+const DONE: Promise<void> = Promise.resolve();
+
 // the write that starts at once settles through the promise its caller holds
 function resolve(): void {}
 function reject(): void {}
@@ -212,25 +215,36 @@ export class StoreBox {
     start: number,
   ): Promise<void> {
     const end = this.pending.pos;
-    if (!this.draining) {
-      // nothing waits: this write starts now, and its promise is the one the caller gets
-      this.draining = true;
-      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
-      return this.writeOps([op]).then((error) => {
-        if (error !== WRITTEN) {
-          this.next();
-          throw error;
-        }
-        const compaction = this.compactionFor();
-        if (!compaction) return this.next();
-        return new Promise<void>((done) => {
-          compaction.waiting.push(done);
-          this.next();
-        });
+    if (this.draining) {
+      return new Promise<void>((resolve, reject) => {
+        this.queue.push({ kind: 'write', key, entry, previous, start, end, resolve, reject });
       });
     }
-    return new Promise<void>((resolve, reject) => {
-      this.queue.push({ kind: 'write', key, entry, previous, start, end, resolve, reject });
+    // nothing waits: this write starts now, and its promise is the one the caller gets
+    this.draining = true;
+    const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
+    const ops = [op];
+    const result = this.writeOps(ops);
+    if (result === WRITTEN) return this.afterFirst();
+    return result.then((error) => {
+      if (error !== WRITTEN) {
+        this.next();
+        throw error;
+      }
+      return this.afterFirst();
+    });
+  }
+
+  /** After the write that started at once: on to the queue, or to the compaction it set off. */
+  private afterFirst(): Promise<void> {
+    const compaction = this.compactionFor();
+    if (!compaction) {
+      this.next();
+      return DONE;
+    }
+    return new Promise<void>((done) => {
+      compaction.waiting.push(done);
+      this.next();
     });
   }
 
@@ -292,53 +306,62 @@ export class StoreBox {
       count++;
     }
     const ops = this.queue.splice(0, count) as WriteOp[];
-    void this.writeOps(ops).then((error) => {
-      if (error !== WRITTEN) {
-        this.settled(() => ops.forEach((op) => op.reject(error)));
-        return;
-      }
-      const compaction = this.compactionFor();
-      if (compaction) {
-        for (const op of ops) compaction.waiting.push(op.resolve);
-        this.settled(() => undefined);
-        return;
-      }
-      this.settled(() => ops.forEach((op) => op.resolve()));
-    });
+    const result = this.writeOps(ops);
+    if (result === WRITTEN) this.afterBatch(ops, WRITTEN);
+    else void result.then((error) => this.afterBatch(ops, error));
+  }
+
+  private afterBatch(ops: WriteOp[], error: unknown): void {
+    if (error !== WRITTEN) {
+      this.settled(() => ops.forEach((op) => op.reject(error)));
+      return;
+    }
+    const compaction = this.compactionFor();
+    if (compaction) {
+      for (const op of ops) compaction.waiting.push(op.resolve);
+      this.settled(() => undefined);
+      return;
+    }
+    this.settled(() => ops.forEach((op) => op.resolve()));
   }
 
   /**
    * Appends the frames of `ops` (back to back in the pending buffer) in one write at the end of
    * the file. On success their offsets are recorded; on failure their entries are restored.
-   * Gives WRITTEN, or the failure.
+   * Gives WRITTEN when the file took them before returning, else a promise of WRITTEN or the
+   * failure.
    */
-  private writeOps(ops: WriteOp[]): Promise<unknown> {
+  private writeOps(ops: WriteOp[]): typeof WRITTEN | Promise<unknown> {
     const first = ops[0];
     const last = ops[ops.length - 1];
     const at = this.end;
-    let written: Promise<void>;
+    let written: Promise<void> | void;
     try {
       const file = this.file;
       if (!file) throw new Error(`The file of box "${this.name}" is not open.`);
-      const bytes = this.pending.bytes.subarray(first.start, last.end);
+      const bytes = this.pending.bytes;
       written = this.tailSuspect
-        ? this.dropTail().then(() => this.file!.write(at, bytes))
-        : file.write(at, bytes);
+        ? this.dropTail().then(() => this.file!.write(at, bytes, first.start, last.end))
+        : file.write(at, bytes, first.start, last.end);
     } catch (error) {
       written = Promise.reject(error);
     }
+    if (written === undefined) return this.wrote(ops, at);
     return written.then(
-      () => {
-        this.end = at + (last.end - first.start);
-        for (const op of ops) if (op.entry) op.entry.offset = at + (op.start - first.start);
-        return WRITTEN;
-      },
+      () => this.wrote(ops, at),
       (error: unknown) => {
         this.tailSuspect = this.file !== null;
         for (let i = 0; i < ops.length; i++) this.undo(ops[i], ops.slice(i + 1));
         return error;
       },
     );
+  }
+
+  private wrote(ops: WriteOp[], at: number): typeof WRITTEN {
+    const first = ops[0];
+    this.end = at + (ops[ops.length - 1].end - first.start);
+    for (const op of ops) if (op.entry) op.entry.offset = at + (op.start - first.start);
+    return WRITTEN;
   }
 
   /** A failed write: the entry goes back to what the write replaced. */

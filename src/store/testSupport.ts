@@ -116,12 +116,12 @@ export class FailingFileSystem extends NodeFileSystem {
     if (this.hit('openFile')) throw new Error('disk failure in openFile');
     const open = await super.openFile(file);
     return {
-      write: async (offset, bytes) => {
+      write: async (offset, bytes, start = 0, end = bytes.length) => {
         if (this.hit('write')) {
-          await open.write(offset, bytes.subarray(0, bytes.length >> 1));
+          await open.write(offset, bytes, start, start + ((end - start) >> 1));
           throw new Error('disk failure in write');
         }
-        return open.write(offset, bytes);
+        return open.write(offset, bytes, start, end);
       },
       sync: () => open.sync(),
       close: async () => {

@@ -63,10 +63,11 @@ export const fileSystem: FileSystem = {
   async openFile(path) {
     let handle: FileHandle | null = new File(path).open(FileMode.ReadWrite);
     const open: OpenFile = {
-      async write(offset, bytes) {
+      // the handle writes before it returns, so the store need not wait a turn
+      write(offset, bytes, start = 0, end = bytes.length) {
         if (!handle) throw new Error(`The file ${path} is closed.`);
         handle.offset = offset;
-        handle.writeBytes(bytes);
+        handle.writeBytes(start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end));
       },
       async sync() {},
       async close() {

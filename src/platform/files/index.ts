@@ -167,7 +167,8 @@ export const fileSystem: FileSystem = {
   async openFile(path) {
     const handle = await fileHandle(path);
     const open: OpenFile = {
-      write: (offset, bytes) => writeAt(handle, offset, bytes),
+      write: (offset, bytes, start = 0, end = bytes.length) =>
+        writeAt(handle, offset, start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end)),
       async sync() {},
       async close() {},
     };

@@ -33,7 +33,7 @@ export class NodeFileSystem implements FileSystem {
   async writeFile(file: string, bytes: Uint8Array, options?: { sync?: boolean }): Promise<void> {
     const fd = fs.openSync(file, 'w');
     try {
-      writeAll(fd, bytes, 0);
+      writeAll(fd, bytes, 0, 0, bytes.length);
       if (options?.sync) fs.fsyncSync(fd);
     } finally {
       fs.closeSync(fd);
@@ -65,8 +65,10 @@ export class NodeFileSystem implements FileSystem {
     const fd = fs.openSync(file, 'r+');
     let open = true;
     return {
-      async write(offset, bytes) {
-        writeAll(fd, bytes, offset);
+      // done before it returns: the store then settles the put without waiting a turn
+      write(offset, bytes, start = 0, end = bytes.length) {
+        if (!open) throw new Error(`The file ${file} is closed.`);
+        writeAll(fd, bytes, offset, start, end);
       },
       async sync() {
         fs.fsyncSync(fd);
@@ -95,10 +97,10 @@ export class NodeFileSystem implements FileSystem {
   }
 }
 
-function writeAll(fd: number, bytes: Uint8Array, position: number): void {
-  let done = 0;
-  while (done < bytes.length) {
-    done += fs.writeSync(fd, bytes, done, bytes.length - done, position + done);
+/** Writes bytes[start, end) at `position`. */
+function writeAll(fd: number, bytes: Uint8Array, position: number, start: number, end: number) {
+  for (let at = start; at < end; ) {
+    at += fs.writeSync(fd, bytes, at, end - at, position + at - start);
   }
 }
 

@@ -3,8 +3,12 @@
 
 /** A file held open for writes at chosen offsets (the box store appends through one). */
 export interface OpenFile {
-  /** Writes `bytes` at `offset`, growing the file as needed. */
-  write(offset: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes bytes[start, end) (all of `bytes` by default) at `offset`, growing the file as
+   * needed. Gives nothing when the write is done by the time it returns (a failure then
+   * throws), else a promise of it.
+   */
+  write(offset: number, bytes: Uint8Array, start?: number, end?: number): Promise<void> | void;
   /** Makes the written bytes durable where the platform offers it; otherwise does nothing. */
   sync(): Promise<void>;
   close(): Promise<void>;
