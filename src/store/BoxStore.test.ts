@@ -5,6 +5,7 @@ import * as zlib from 'node:zlib';
 import { NodeFileSystem } from '@/platform/files/node';
 
 import { AppSettings } from './AppSettings';
+import { encodeFrame } from './boxFrames';
 import { BoxStore } from './BoxStore';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
 import { crc32 } from './crc32';
@@ -757,5 +758,66 @@ describe('BoxStore', () => {
     const again = storeOn(dir);
     again.addAdapter(adapter);
     await expect(again.open('b')).rejects.toThrow('Point without x');
+  });
+});
+
+describe('record adapters that give their fields one by one', () => {
+  class Pair {
+    constructor(
+      readonly a: unknown,
+      readonly b: unknown,
+    ) {}
+  }
+  const listed = {
+    typeId: 9,
+    recordType: Pair,
+    write: (p: Pair) => [[0, p.a] as const, [3, p.b] as const],
+    read: (f: ReadonlyMap<number, unknown>) => new Pair(f.get(0), f.get(3)),
+  };
+  const streamed = {
+    ...listed,
+    writeFields: (p: Pair, out: { field(i: number, v: unknown): void }) => {
+      out.field(0, p.a);
+      out.field(3, p.b);
+    },
+  };
+  const withAdapter = (adapter: typeof listed) => {
+    const store = storeOn(tempDir());
+    store.addAdapter(adapter);
+    return store.adapters;
+  };
+
+  test.each([
+    ['flat', new Pair('x', 1)],
+    ['nested, counting each record on its own', new Pair(new Pair(null, [new Pair(1, 2)]), 'z')],
+  ])('write the same bytes as the field list: %s', (_, value) => {
+    expect(hex(encodeFrame('k', value, false, withAdapter(streamed)))).toBe(
+      hex(encodeFrame('k', value, false, withAdapter(listed))),
+    );
+  });
+
+  test('a bad field index fails the put and leaves the box as it was', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    store.addAdapter({
+      ...streamed,
+      writeFields: (p: Pair, out: { field(i: number, v: unknown): void }) => {
+        out.field(0, p.a);
+        out.field(256, p.b);
+      },
+    });
+    const box = await store.open('b');
+    await box.put('ok', 1);
+    await expect(box.put('bad', new Pair(1, 2))).rejects.toThrow(
+      'Field indexes run 0 .. 255, not 256.',
+    );
+    await box.put('next', 2);
+    await store.close();
+    const again = await reopen(dir, 'b');
+    expect([...again.box.entries()]).toEqual([
+      ['next', 2],
+      ['ok', 1],
+    ]);
+    await again.store.close();
   });
 });

@@ -18,7 +18,12 @@ import {
   typeName,
   type BoxKey,
 } from './keys';
-import { RECORD_TYPE_BASE, type RecordFields, type RecordFieldView } from './recordAdapter';
+import {
+  RECORD_TYPE_BASE,
+  type RecordFields,
+  type RecordFieldSink,
+  type RecordFieldView,
+} from './recordAdapter';
 
 export const TypeId = {
   Null: 0,
@@ -48,6 +53,14 @@ const RECORD_BASE = RECORD_TYPE_BASE;
 const TYPE_NULL = 0;
 const TYPE_BOOL = 3;
 const TYPE_TEXT = 4;
+const KEY_INT = KEY_TYPE_INT;
+const KEY_TEXT = KEY_TYPE_TEXT;
+const MAX_KEY_BYTES = MAX_TEXT_KEY_BYTES;
+const KEY_HASH_MASK = HASH_MASK;
+const HASH_OFFSET = FNV_OFFSET;
+const FloatValue = BoxFloat;
+const References = BoxReferenceList;
+const UtcValue = UtcDate;
 
 export function unknownTypeIdError(typeId: number): Error {
   return new Error(
@@ -58,8 +71,27 @@ export function unknownTypeIdError(typeId: number): Error {
 // ---------------------------------------------------------------------------------------------
 // Writing
 
+/** Writes a record's fields into a ByteWriter as the adapter gives them. */
+class FieldWriter implements RecordFieldSink {
+  count = 0;
+  registry!: AdapterRegistry;
+  constructor(private readonly w: ByteWriter) {}
+
+  field(index: number, value: unknown): void {
+    if (!(index >= 0 && index <= 255 && Number.isInteger(index))) {
+      throw new Error(`Field indexes run 0 .. 255, not ${index}.`);
+    }
+    if (++this.count > 255) throw new Error(`A record has at most 255 fields, not ${this.count}.`);
+    const w = this.w;
+    w.u8(index);
+    writeValue(w, value, this.registry);
+  }
+}
+
 /** A growable byte buffer; one is reused for every frame. */
 export class ByteWriter {
+  /** @internal The record field writer of this buffer. */
+  sink: FieldWriter | null = null;
   bytes = new Uint8Array(1024);
   view = new DataView(this.bytes.buffer);
   /** The buffer as words, for the checksum. */
@@ -122,7 +154,7 @@ export class ByteWriter {
   key(key: BoxKey): number {
     if (typeof key === 'number') {
       checkKey(key);
-      this.u8(KEY_TYPE_INT);
+      this.u8(KEY_INT);
       this.u32(key);
       return -1;
     }
@@ -131,7 +163,7 @@ export class ByteWriter {
     const b = this.bytes;
     const start = this.pos + 2;
     let p = start;
-    let h = FNV_OFFSET;
+    let h = HASH_OFFSET;
     for (let i = 0; i < key.length; i++) {
       const c = key.charCodeAt(i);
       if (c < 0x80) {
@@ -147,11 +179,11 @@ export class ByteWriter {
       break;
     }
     const n = p - start;
-    if (n > MAX_TEXT_KEY_BYTES) checkKey(key);
-    b[this.pos] = KEY_TYPE_TEXT;
+    if (n > MAX_KEY_BYTES) checkKey(key);
+    b[this.pos] = KEY_TEXT;
     b[this.pos + 1] = n;
     this.pos = p;
-    return h & HASH_MASK;
+    return h & KEY_HASH_MASK;
   }
 }
 
@@ -191,11 +223,11 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
     default:
       throw cannotWrite(value);
   }
-  if (value instanceof BoxFloat) {
+  if (value instanceof FloatValue) {
     w.u8(TypeId.Float);
     return w.f64(value.value);
   }
-  if (value instanceof BoxReferenceList) return writeReferences(w, value);
+  if (value instanceof References) return writeReferences(w, value);
   if (Array.isArray(value)) return writeArray(w, value, registry);
   if (ArrayBuffer.isView(value)) return writeTypedArray(w, value);
   if (value instanceof Map) {
@@ -210,10 +242,24 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
   if (value instanceof Date) {
     w.u8(TypeId.DateTimeWithZone);
     w.f64(Math.trunc(value.getTime()));
-    return w.u8(value instanceof UtcDate ? 1 : 0);
+    return w.u8(value instanceof UtcValue ? 1 : 0);
   }
   const adapter = registry.forValue(value);
   if (!adapter) throw cannotWrite(value);
+  if (adapter.writeFields) {
+    w.ensure(2);
+    w.bytes[w.pos++] = adapter.typeId + RECORD_BASE;
+    const countAt = w.pos++;
+    const sink = (w.sink ??= new FieldWriter(w));
+    // a record inside a field counts its own fields
+    const outer = sink.count;
+    sink.count = 0;
+    sink.registry = registry;
+    adapter.writeFields(value, sink);
+    w.bytes[countAt] = sink.count;
+    sink.count = outer;
+    return;
+  }
   const fields = adapter.write(value);
   if (fields.length > 255)
     throw new Error(`A record has at most 255 fields, not ${fields.length}.`);

@@ -8,6 +8,10 @@ import type { BoxKey } from './keys';
 
 export const FRAME_OVERHEAD = 8;
 
+// bound locally: some module loaders read every imported name through a getter
+const frameCrc = crc32;
+const encodeValue = writeValue;
+
 /**
  * Appends one frame to `w`; `deletion` writes no value. Gives the key's hash (-1 for an integer
  * key). When the key or value cannot be written it throws and leaves `w` as it was.
@@ -24,11 +28,11 @@ export function writeFrame(
     w.ensure(4);
     w.pos += 4;
     const hash = w.key(key);
-    if (!deletion) writeValue(w, value, registry);
+    if (!deletion) encodeValue(w, value, registry);
     const length = w.pos + 4 - start;
     if (length > 0xffffffff) throw new Error('A frame cannot be longer than 4 GiB.');
     w.view.setUint32(start, length, true);
-    const crc = crc32(w.bytes, start, w.pos, w.words);
+    const crc = frameCrc(w.bytes, start, w.pos, w.words);
     w.u32(crc);
     return hash;
   } catch (error) {

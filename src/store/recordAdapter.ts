@@ -17,6 +17,11 @@ export interface RecordFields {
   get(index: number): unknown;
 }
 
+/** Takes a record's fields as they are written, in order. */
+export interface RecordFieldSink {
+  field(index: number, value: unknown): void;
+}
+
 /** Writes and reads one record type; registered with `BoxStore.addAdapter`. */
 export interface RecordAdapter<T extends object = object> {
   /** 0 .. 223 */
@@ -25,6 +30,11 @@ export interface RecordAdapter<T extends object = object> {
   readonly recordType: abstract new (...args: never[]) => T;
   /** The record's fields in write order, as (field index, value). */
   write(record: T): readonly (readonly [number, unknown])[];
+  /**
+   * Optional: gives the same fields as `write`, in the same order, straight to `out`, sparing
+   * the list (what the store uses when present).
+   */
+  writeFields?(record: T, out: RecordFieldSink): void;
   /**
    * Builds the record from its fields (a missing one reads as null); throws when it cannot.
    * The table is only lent for the call.
@@ -122,6 +132,12 @@ export function typedRecordAdapter<T extends object>(options: {
         out[i] = [spec.index, accept(spec, (record as Record<string, unknown>)[spec.name], false)];
       }
       return out;
+    },
+    writeFields(record, out) {
+      for (let i = 0; i < fields.length; i++) {
+        const spec = fields[i];
+        out.field(spec.index, accept(spec, (record as Record<string, unknown>)[spec.name], false));
+      }
     },
     read(table) {
       const values: Record<string, unknown> = {};
