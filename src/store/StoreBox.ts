@@ -221,22 +221,46 @@ export class StoreBox {
       });
     }
     // nothing waits: this write starts now, and its promise is the one the caller gets
+    const file = this.file;
+    if (file && !this.tailSuspect) {
+      const at = this.end;
+      let written: Promise<void> | void;
+      try {
+        written = file.write(at, this.pending.bytes, start, end);
+      } catch (error) {
+        written = Promise.reject(error);
+      }
+      if (written === undefined) {
+        // the file took it before returning: no queue entry needed
+        this.end = at + (end - start);
+        if (entry) entry.offset = at;
+        this.pending.reset();
+        const compaction = this.compactionFor();
+        if (!compaction) return DONE;
+        this.draining = true;
+        return new Promise<void>((done) => {
+          compaction.waiting.push(done);
+          this.next();
+        });
+      }
+      this.draining = true;
+      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
+      return this.whenWritten([op], at, written).then((error) => this.afterFirst(error));
+    }
     this.draining = true;
     const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
     const ops = [op];
     const result = this.writeOps(ops);
-    if (result === WRITTEN) return this.afterFirst();
-    return result.then((error) => {
-      if (error !== WRITTEN) {
-        this.next();
-        throw error;
-      }
-      return this.afterFirst();
-    });
+    if (result === WRITTEN) return this.afterFirst(WRITTEN);
+    return result.then((error) => this.afterFirst(error));
   }
 
   /** After the write that started at once: on to the queue, or to the compaction it set off. */
-  private afterFirst(): Promise<void> {
+  private afterFirst(error: unknown): Promise<void> {
+    if (error !== WRITTEN) {
+      this.next();
+      throw error;
+    }
     const compaction = this.compactionFor();
     if (!compaction) {
       this.next();
@@ -347,6 +371,11 @@ export class StoreBox {
       written = Promise.reject(error);
     }
     if (written === undefined) return this.wrote(ops, at);
+    return this.whenWritten(ops, at, written);
+  }
+
+  /** Gives WRITTEN once `written` (the write of `ops` at `at`) is done, else its failure. */
+  private whenWritten(ops: WriteOp[], at: number, written: Promise<void>): Promise<unknown> {
     return written.then(
       () => this.wrote(ops, at),
       (error: unknown) => {
