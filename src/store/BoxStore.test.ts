@@ -821,3 +821,35 @@ describe('record adapters that give their fields one by one', () => {
     await again.store.close();
   });
 });
+
+describe('opening a file of many small text-key frames', () => {
+  test('keys are found by text, replaced, deleted and added again, ASCII or not', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    const keys = Array.from({ length: 300 }, (_, i) => (i % 3 === 0 ? `ç${i}` : `k${i}`));
+    for (const k of keys) await box.put(k, null);
+    for (const k of keys.slice(0, 20)) await box.delete(k);
+    for (const k of keys.slice(10, 30)) await box.put(k, k.length);
+    await store.close();
+
+    const { store: again, box: opened } = await reopen(dir, 'b');
+    const expected = new Map<string, unknown>(keys.map((k) => [k, null]));
+    for (const k of keys.slice(0, 20)) expected.delete(k);
+    for (const k of keys.slice(10, 30)) expected.set(k, k.length);
+    expect(opened.length).toBe(expected.size);
+    expect(opened.deadFrames).toBe(30);
+    expect(opened.get('ç12')).toBe(3);
+    expect(opened.has('ç3')).toBe(false);
+    expect(opened.get('k299')).toBeNull();
+    expect(opened.has('k2999')).toBe(false);
+    // a key of the same length in UTF-16 but not in bytes
+    expect(opened.has('c12')).toBe(false);
+    await opened.put('ç15', 'new');
+    await opened.delete('k16');
+    expected.set('ç15', 'new');
+    expected.delete('k16');
+    expect(opened.entries()).toEqual(new Map([...expected].sort(([a], [b]) => (a < b ? -1 : 1))));
+    await again.close();
+  });
+});

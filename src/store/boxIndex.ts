@@ -66,10 +66,6 @@ class TextTable {
     return this.slots[hash & this.mask];
   }
 
-  setHead(hash: number, entry: Entry | null): void {
-    this.slots[hash & this.mask] = entry;
-  }
-
   /** Adds `entry` (whose key is not in the table) at the head of its chain. */
   link(entry: Entry): void {
     const i = entry.hash & this.mask;
@@ -114,6 +110,115 @@ class TextTable {
   }
 }
 
+/**
+ * The text-key frames of the file as loaded, not yet asked for: an open-addressing table of
+ * frame offsets by key hash, keys compared as bytes of the file. An entry object is made only
+ * when its key is first asked for, so an opening allocates next to nothing per frame.
+ */
+class LoadedTable {
+  /** Frame offset + 1; 0 is an empty slot, TAKEN a slot whose frame has gone. */
+  offsets = new Uint32Array(0);
+  hashes = new Int32Array(0);
+  mask = -1;
+  /** Slots not empty (live or taken). */
+  used = 0;
+  /** Live frames. */
+  live = 0;
+
+  constructor(readonly src: Uint8Array) {}
+
+  reserve(n: number): void {
+    let size = 16;
+    while (size < 2 * n) size *= 2;
+    this.offsets = new Uint32Array(size);
+    this.hashes = new Int32Array(size);
+    this.mask = size - 1;
+    this.used = 0;
+  }
+
+  /** The slot of the frame whose text key has the bytes of the key at `at`, or -1. */
+  findBytes(hash: number, at: number): number {
+    const src = this.src;
+    const offsets = this.offsets;
+    const n = src[at + TEXT_KEY_AT - 1];
+    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
+      const o = offsets[i];
+      if (o === 0) return -1;
+      if (o === TAKEN || this.hashes[i] !== hash) continue;
+      const other = o - 1;
+      if (src[other + TEXT_KEY_AT - 1] !== n) continue;
+      let same = true;
+      for (let k = 0; k < n; k++) {
+        if (src[other + TEXT_KEY_AT + k] !== src[at + TEXT_KEY_AT + k]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return i;
+    }
+  }
+
+  /** The slot of the frame whose key is `key`, or -1. */
+  findText(hash: number, key: string): number {
+    if (this.live === 0) return -1;
+    const offsets = this.offsets;
+    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
+      const o = offsets[i];
+      if (o === 0) return -1;
+      if (o !== TAKEN && this.hashes[i] === hash && this.keyIs(o - 1, key)) return i;
+    }
+  }
+
+  private keyIs(frame: number, key: string): boolean {
+    const src = this.src;
+    const start = frame + TEXT_KEY_AT;
+    const n = src[start - 1];
+    if (n !== key.length) {
+      // only a non-ASCII key has more bytes than code units
+      return n > key.length && decodeText(src, start, start + n) === key;
+    }
+    for (let k = 0; k < n; k++) {
+      const b = src[start + k];
+      if (b >= 0x80) return decodeText(src, start, start + n) === key;
+      if (b !== key.charCodeAt(k)) return false;
+    }
+    return true;
+  }
+
+  /** Adds the frame at `frame` (its key not in the table). */
+  add(hash: number, frame: number): void {
+    if (2 * (this.used + 1) > this.offsets.length) this.grow();
+    const offsets = this.offsets;
+    let i = hash & this.mask;
+    while (offsets[i] !== 0) i = (i + 1) & this.mask;
+    offsets[i] = frame + 1;
+    this.hashes[i] = hash;
+    this.used++;
+    this.live++;
+  }
+
+  take(slot: number): void {
+    this.offsets[slot] = TAKEN;
+    this.live--;
+  }
+
+  private grow(): void {
+    const { offsets, hashes } = this;
+    this.reserve(offsets.length);
+    for (let i = 0; i < offsets.length; i++) {
+      const o = offsets[i];
+      if (o === 0 || o === TAKEN) continue;
+      let j = hashes[i] & this.mask;
+      while (this.offsets[j] !== 0) j = (j + 1) & this.mask;
+      this.offsets[j] = o;
+      this.hashes[j] = hashes[i];
+      this.used++;
+    }
+  }
+}
+
+const TAKEN = 0xffffffff;
+
 export interface LoadResult {
   /** The length of the prefix made of whole, valid frames. */
   validLength: number;
@@ -129,6 +234,8 @@ export type OnDecode = (key: BoxKey, value: unknown) => void;
 export class BoxIndex {
   private readonly ints = new Map<number, Entry>();
   private readonly texts = new TextTable();
+  /** Text-key frames of the loaded file not asked for yet. */
+  private loaded: LoadedTable | null = null;
   private count = 0;
   /** The entries in key order, kept until a key is added or removed. */
   private sortedEntries: Entry[] | null = null;
@@ -153,57 +260,100 @@ export class BoxIndex {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const words = bytes.length >= 4096 ? wordView(bytes) : null;
     const r = new ByteReader(bytes, 0, 0, view);
-    const registry = this.registry;
     const total = bytes.length;
+    const table = new LoadedTable(bytes);
+    this.loaded = table;
     // a frame with a text key and a value has at least 16 bytes; most have several times that
-    this.texts.reserve(total >> 6);
+    table.reserve(total >> 6);
     let pos = 0;
     let dead = 0;
     let frames = 0;
     while (pos < total) {
       if (total - pos < 4) break;
-      const length = view.getUint32(pos, true);
+      const length =
+        (bytes[pos] | (bytes[pos + 1] << 8) | (bytes[pos + 2] << 16) | (bytes[pos + 3] << 24)) >>>
+        0;
       if (length < FRAME_OVERHEAD || total - pos - 4 < length - 4) break;
       const crcAt = pos + length - 4;
-      if (frameCrc(bytes, pos, crcAt, words) !== view.getUint32(crcAt, true)) break;
+      const stored =
+        (bytes[crcAt] |
+          (bytes[crcAt + 1] << 8) |
+          (bytes[crcAt + 2] << 16) |
+          (bytes[crcAt + 3] << 24)) >>>
+        0;
+      if (frameCrc(bytes, pos, crcAt, words) !== stored) break;
 
-      const keyType = bytes[pos + 4];
-      r.end = crcAt;
-      let entry: Entry;
-      if (keyType === 0) {
-        r.pos = pos + 5;
-        entry = new Entry(r.u32(), -1, UNDECODED, bytes, pos, length);
-      } else if (keyType === 1) {
-        const start = pos + TEXT_KEY_AT;
-        if (start > crcAt) throw new Error(NOT_ENOUGH_BYTES);
-        const end = start + bytes[start - 1];
-        if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
-        // hash the key's bytes, and see on the way that they are ASCII (else check UTF-8)
-        let h = OFFSET_BASIS;
-        let high = 0;
-        for (let i = start; i < end; i++) {
-          const b = bytes[i];
-          high |= b;
-          h = Math.imul(h ^ b, PRIME);
-        }
-        if (high & 0x80) decodeText(bytes, start, end);
-        r.pos = end;
-        entry = new Entry(undefined, h & MASK, UNDECODED, bytes, pos, length);
-      } else {
-        throw new Error('Unsupported key type. Frame might be corrupted.');
-      }
-
-      if (r.pos === crcAt) {
-        if (this.removeLoaded(entry)) dead++;
-      } else {
-        // checked now, decoded when first asked for
-        readFrameValue(r, registry, false);
-        if (this.insertLoaded(entry)) dead++;
-      }
+      dead += this.loadFrame(bytes, pos, crcAt, length, r, table);
       frames++;
       pos += length;
     }
+    this.sortedEntries = null;
     return { validLength: pos, deadFrames: dead, frames };
+  }
+
+  /**
+   * Applies the frame at `pos` (its checksum matched); gives 1 when it makes an earlier frame
+   * dead. Apart from the loop so that it is optimised as an ordinary hot function.
+   */
+  private loadFrame(
+    bytes: Uint8Array,
+    pos: number,
+    crcAt: number,
+    length: number,
+    r: ByteReader,
+    table: LoadedTable,
+  ): number {
+    const registry = this.registry;
+    r.end = crcAt;
+    const keyType = bytes[pos + 4];
+    if (keyType === 0) {
+      r.pos = pos + 5;
+      const entry = new Entry(r.u32(), -1, UNDECODED, bytes, pos, length);
+      if (r.pos === crcAt) {
+        if (this.removeInt(entry.key as number)) return 1;
+      } else {
+        readFrameValue(r, registry, false);
+        if (this.set(entry)) return 1;
+      }
+    } else if (keyType === 1) {
+      const start = pos + TEXT_KEY_AT;
+      if (start > crcAt) throw new Error(NOT_ENOUGH_BYTES);
+      const end = start + bytes[start - 1];
+      if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
+      // hash the key's bytes, and see on the way that they are ASCII (else check UTF-8)
+      let h = OFFSET_BASIS;
+      let high = 0;
+      for (let i = start; i < end; i++) {
+        const b = bytes[i];
+        high |= b;
+        h = Math.imul(h ^ b, PRIME);
+      }
+      if (high & 0x80) decodeText(bytes, start, end);
+      const hash = h & MASK;
+      const slot = table.findBytes(hash, pos);
+      if (end === crcAt) {
+        if (slot >= 0) {
+          table.take(slot);
+          this.count--;
+          return 1;
+        }
+      } else {
+        // checked now, decoded when first asked for
+        r.pos = end;
+        readFrameValue(r, registry, false);
+        if (slot >= 0) {
+          // a later frame of the key takes the old one's place
+          table.offsets[slot] = pos + 1;
+          return 1;
+        } else {
+          table.add(hash, pos);
+          this.count++;
+        }
+      }
+    } else {
+      throw new Error('Unsupported key type. Frame might be corrupted.');
+    }
+    return 0;
   }
 
   /** The entry under `key`, or undefined. */
@@ -212,7 +362,42 @@ export class BoxIndex {
     const hash = hashKeyText(key);
     let e = this.texts.head(hash);
     while (e && (e.hash !== hash || this.keyOf(e) !== key)) e = e.next;
-    return e ?? undefined;
+    return e ?? this.takeLoaded(key, hash);
+  }
+
+  /** Moves the loaded frame of `key`, if there is one, into an entry of the chains. */
+  private takeLoaded(key: string, hash: number): Entry | undefined {
+    const table = this.loaded;
+    if (!table) return undefined;
+    const slot = table.findText(hash, key);
+    if (slot < 0) return undefined;
+    const entry = this.entryAt(table, slot);
+    entry.key = key;
+    return entry;
+  }
+
+  private entryAt(table: LoadedTable, slot: number): Entry {
+    const src = table.src;
+    const at = table.offsets[slot] - 1;
+    const length = (src[at] | (src[at + 1] << 8) | (src[at + 2] << 16) | (src[at + 3] << 24)) >>> 0;
+    const entry = new Entry(undefined, table.hashes[slot], UNDECODED, src, at, length);
+    table.take(slot);
+    this.texts.link(entry);
+    return entry;
+  }
+
+  /** Every loaded frame into an entry (for walks over all entries). */
+  private takeAllLoaded(): void {
+    const table = this.loaded;
+    if (!table) return;
+    if (table.live > 0) {
+      this.texts.reserve(this.count);
+      const offsets = table.offsets;
+      for (let i = 0; i < offsets.length; i++) {
+        if (offsets[i] !== 0 && offsets[i] !== TAKEN) this.entryAt(table, i);
+      }
+    }
+    this.loaded = null;
   }
 
   /** The value of `entry`, decoded on first use. */
@@ -264,6 +449,7 @@ export class BoxIndex {
   /** All entries in key order. */
   sorted(): Entry[] {
     if (!this.sortedEntries) {
+      this.takeAllLoaded();
       const ints = [...this.ints.values()].sort((a, b) => (a.key as number) - (b.key as number));
       const texts: Entry[] = [];
       for (const e of this.texts.heads()) {
@@ -301,6 +487,7 @@ export class BoxIndex {
 
   /** Every entry, in no particular order. */
   *all(): IterableIterator<Entry> {
+    this.takeAllLoaded();
     yield* this.ints.values();
     for (const e of this.texts.heads()) {
       for (let x: Entry | null = e; x; x = x.next) yield x;
@@ -327,6 +514,7 @@ export class BoxIndex {
   }
 
   private unlinkText(key: string, hash: number): Entry | undefined {
+    this.takeLoaded(key, hash);
     let prev: Entry | null = null;
     let e = this.texts.head(hash);
     while (e && (e.hash !== hash || this.keyOf(e) !== key)) {
@@ -336,60 +524,6 @@ export class BoxIndex {
     if (!e) return undefined;
     this.texts.unlink(e, prev);
     return e;
-  }
-
-  // At load, keys are compared as bytes of the file, so most are never turned into strings.
-
-  private insertLoaded(entry: Entry): boolean {
-    if (entry.key !== undefined) return this.set(entry) !== undefined;
-    const hash = entry.hash;
-    let prev: Entry | null = null;
-    for (let e = this.texts.head(hash); e; prev = e, e = e.next) {
-      if (e.hash !== hash || !this.sameKey(e, entry)) continue;
-      // a later frame of the key: it takes the old one's place in the chain
-      entry.next = e.next;
-      e.next = null;
-      if (prev) prev.next = entry;
-      else this.texts.setHead(hash, entry);
-      return true;
-    }
-    this.texts.link(entry);
-    this.added();
-    return false;
-  }
-
-  /** Applies a deletion frame (`entry` stands for its key). */
-  private removeLoaded(entry: Entry): boolean {
-    if (entry.key !== undefined) return this.removeInt(entry.key as number) !== undefined;
-    const old = this.unlinkSameBytes(entry);
-    if (old) this.removed();
-    return old !== undefined;
-  }
-
-  private unlinkSameBytes(entry: Entry): Entry | undefined {
-    let prev: Entry | null = null;
-    let e = this.texts.head(entry.hash);
-    while (e && (e.hash !== entry.hash || !this.sameKey(e, entry))) {
-      prev = e;
-      e = e.next;
-    }
-    if (!e) return undefined;
-    this.texts.unlink(e, prev);
-    return e;
-  }
-
-  /** Whether `e` has the key of `loaded`, a text key still in bytes. */
-  private sameKey(e: Entry, loaded: Entry): boolean {
-    const bytes = loaded.src!;
-    const start = loaded.offset + TEXT_KEY_AT;
-    const n = bytes[start - 1];
-    if (e.key === undefined && e.src === bytes) {
-      const other = e.offset + TEXT_KEY_AT;
-      if (bytes[other - 1] !== n) return false;
-      for (let i = 0; i < n; i++) if (bytes[other + i] !== bytes[start + i]) return false;
-      return true;
-    }
-    return this.keyOf(e) === decodeText(bytes, start, start + n);
   }
 
   private viewFor(src: Uint8Array): DataView {
