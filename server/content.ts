@@ -1,3 +1,4 @@
+import { monthNames } from '../src/app/dates';
 import { Random } from './random';
 
 // The sample catalogue of both demo servers, made from fixed word lists and a seeded generator:
@@ -80,20 +81,6 @@ export const packPageCount = 186;
 export const tagPageSize = 10;
 
 export const weekdays = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 'Domingo'];
-export const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 const monthLengths = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Every day-month tag of a year, 29 February included: "1-1" … "31-12". */

@@ -2,7 +2,8 @@
 
 const weekdays = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
 
-const months = [
+/** The months' names, January first. */
+export const monthNames: readonly string[] = [
   'Janeiro',
   'Fevereiro',
   'Março',
@@ -26,7 +27,7 @@ export function weekdayName(now: Date = new Date()): string {
 export function dateTagAndLabel(now: Date = new Date()): [string, string] {
   const day = now.getDate();
   const month = now.getMonth();
-  return [`${day}-${month + 1}`, `${day} de ${months[month]}`];
+  return [`${day}-${month + 1}`, `${day} de ${monthNames[month]}`];
 }
 
 /** What the tabs use before the names have been worked out. */
