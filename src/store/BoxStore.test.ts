@@ -319,6 +319,26 @@ describe('reading a damaged file', () => {
       'Cannot read FavoriteImage: field 0 (id) must be a text, found nothing.',
     ],
     [
+      'a FavoriteImage with a boolean id',
+      frame('01 01 61 20 02 00 03 01 02 04 01000000 66'),
+      'Cannot read FavoriteImage: field 0 (id) must be a text, found a boolean (type 3).',
+    ],
+    [
+      'a FavoriteImage whose id is given again as null',
+      frame('01 01 61 20 03 00 04 01000000 69 02 04 01000000 66 00 00'),
+      'Cannot read FavoriteImage: field 0 (id) must be a text, found null (type 0).',
+    ],
+    [
+      'a FavoriteImage with a boolean tmbUrl',
+      frame('01 01 61 20 03 00 04 01000000 69 01 03 00 02 04 01000000 66'),
+      'Cannot read FavoriteImage: field 1 (tmbUrl) must be a text or null, found a boolean (type 3).',
+    ],
+    [
+      'malformed UTF-8 in a FavoriteImage field',
+      frame('01 01 61 20 02 00 04 02000000 c328 02 04 01000000 66'),
+      'Malformed UTF-8 data',
+    ],
+    [
       'an AppSettings with a text counter',
       frame(
         '01 01 73 22 09 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 04 01000000 31 06 00 07 00 08 03 00',

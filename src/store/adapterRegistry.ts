@@ -1,10 +1,15 @@
-import { MAX_ADAPTER_ID, type RecordAdapter } from './recordAdapter';
+import { fieldMasksOf, MAX_ADAPTER_ID, type RecordAdapter } from './recordAdapter';
 
 /** The record adapters of one store, by id and in registration order. */
 export class AdapterRegistry {
   private readonly byId: (RecordAdapter | undefined)[] = [];
   private readonly inOrder: RecordAdapter[] = [];
   private readonly byClass = new Map<unknown, RecordAdapter | null>();
+  /**
+   * Four numbers per id for the open's quick field check: 1 when the adapter has field masks,
+   * then its text, optional-text and boolean masks.
+   */
+  readonly fieldRules = new Int32Array((MAX_ADAPTER_ID + 1) * 4);
 
   add(adapter: RecordAdapter): void {
     const id = adapter.typeId;
@@ -14,6 +19,10 @@ export class AdapterRegistry {
     if (this.byId[id]) throw new Error(`There is already a RecordAdapter for typeId ${id}.`);
     this.byId[id] = adapter;
     this.inOrder.push(adapter);
+    const masks = fieldMasksOf(adapter);
+    if (masks) {
+      this.fieldRules.set([1, masks.text, masks.optionalText, masks.bool], id * 4);
+    }
     this.byClass.clear();
   }
 

@@ -1,7 +1,8 @@
-import type { AdapterRegistry } from './adapterRegistry';
+import { AdapterRegistry } from './adapterRegistry';
 import { ByteReader, decodeText, NOT_ENOUGH_BYTES, readValue } from './boxCodec';
 import { FRAME_OVERHEAD } from './boxFrames';
 import { crc32, wordView } from './crc32';
+import { RECORD_TYPE_BASE } from './recordAdapter';
 import { compareKeys, FNV_OFFSET, FNV_PRIME, HASH_MASK, hashKeyText, type BoxKey } from './keys';
 
 /** The value of an entry read from a file and not decoded yet. */
@@ -44,6 +45,61 @@ const readFrameValue = readValue;
 // key's byte count (1) and bytes.
 const TEXT_KEY_AT = 6;
 const INT_KEY_VALUE_AT = 9;
+
+const RECORD_BASE = RECORD_TYPE_BASE;
+const TYPE_NULL = 0;
+const TYPE_BOOL = 3;
+const TYPE_TEXT = 4;
+
+/**
+ * Checks the value at bytes[p, end) when it is a record whose adapter has field rules (see
+ * `AdapterRegistry.fieldRules`), with integer arithmetic only. True when the value passes;
+ * false when this check cannot tell, and the general check must decide (and give any error).
+ */
+function quickRecordCheck(bytes: Uint8Array, p: number, end: number, rules: Int32Array): boolean {
+  if (end - p < 2) return false;
+  const at = (bytes[p] - RECORD_BASE) << 2;
+  if (at < 0 || rules[at] === 0) return false;
+  const count = bytes[p + 1];
+  p += 2;
+  // per field index, the type of its last field
+  let text = 0;
+  let bools = 0;
+  for (let i = 0; i < count; i++) {
+    if (end - p < 2) return false;
+    const index = bytes[p];
+    const type = bytes[p + 1];
+    if (index > 31) return false;
+    const bit = 1 << index;
+    p += 2;
+    if (type === TYPE_TEXT) {
+      if (end - p < 4) return false;
+      const n =
+        (bytes[p] | (bytes[p + 1] << 8) | (bytes[p + 2] << 16) | (bytes[p + 3] << 24)) >>> 0;
+      p += 4;
+      if (n > end - p) return false;
+      const stop = p + n;
+      let high = 0;
+      for (; p < stop; p++) high |= bytes[p];
+      if (high & 0x80) return false;
+      text |= bit;
+      bools &= ~bit;
+    } else if (type === TYPE_NULL) {
+      text &= ~bit;
+      bools &= ~bit;
+    } else if (type === TYPE_BOOL) {
+      if (p >= end) return false;
+      p++;
+      bools |= bit;
+      text &= ~bit;
+    } else {
+      return false;
+    }
+  }
+  return (
+    (rules[at + 1] & ~text) === 0 && (rules[at + 3] & ~bools) === 0 && (rules[at + 2] & bools) === 0
+  );
+}
 
 function keyEnd(e: Entry): number {
   return e.offset + TEXT_KEY_AT + e.src![e.offset + TEXT_KEY_AT - 1];
@@ -312,7 +368,9 @@ export class BoxIndex {
       if (r.pos === crcAt) {
         if (this.removeInt(entry.key as number)) return 1;
       } else {
-        readFrameValue(r, registry, false);
+        if (!quickRecordCheck(bytes, r.pos, crcAt, registry.fieldRules)) {
+          readFrameValue(r, registry, false);
+        }
         if (this.set(entry)) return 1;
       }
     } else if (keyType === 1) {
@@ -339,8 +397,10 @@ export class BoxIndex {
         }
       } else {
         // checked now, decoded when first asked for
-        r.pos = end;
-        readFrameValue(r, registry, false);
+        if (!quickRecordCheck(bytes, end, crcAt, registry.fieldRules)) {
+          r.pos = end;
+          readFrameValue(r, registry, false);
+        }
         if (slot >= 0) {
           // a later frame of the key takes the old one's place
           table.offsets[slot] = pos + 1;
@@ -534,3 +594,21 @@ export class BoxIndex {
     return this.srcView!;
   }
 }
+
+/**
+ * One instance of each class an open makes, kept for the life of the module: V8's optimised
+ * code holds object shapes weakly, and once every instance of a shape is collected (after each
+ * closed box) the open's hot code would be thrown away and optimised again on the next open.
+ */
+export const SHAPE_KEEPERS: readonly object[] = (() => {
+  const empty = new Uint8Array(0);
+  const index = new BoxIndex(new AdapterRegistry());
+  index.load(empty);
+  return [
+    index,
+    new LoadedTable(empty),
+    new TextTable(),
+    new Entry(undefined, 0, UNDECODED, empty, 0, 0),
+    new ByteReader(empty, 0, 0),
+  ];
+})();

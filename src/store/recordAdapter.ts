@@ -65,6 +65,39 @@ const TYPE_INT_LIST = 6;
 const TYPE_FLOAT_LIST = 7;
 const TYPE_MIXED_LIST = 10;
 
+/**
+ * What an open needs to check a typed record's fields with bit masks over field indexes 0 .. 31:
+ * which must be texts, which may be texts or null, which must be booleans.
+ */
+export interface FieldMasks {
+  readonly text: number;
+  readonly optionalText: number;
+  readonly bool: number;
+}
+
+const fieldMasks = new Map<RecordAdapter, FieldMasks>();
+
+/** The adapter's field masks, or undefined when its fields need the general check. */
+export function fieldMasksOf(adapter: RecordAdapter): FieldMasks | undefined {
+  return fieldMasks.get(adapter);
+}
+
+function masksFor(fields: readonly FieldSpec<never>[]): FieldMasks | undefined {
+  let text = 0;
+  let optionalText = 0;
+  let bool = 0;
+  for (const spec of fields) {
+    if (spec.index > 31) return undefined;
+    const bit = 1 << spec.index;
+    if ((text | optionalText | bool) & bit) return undefined;
+    if (spec.kind === 'text') text |= bit;
+    else if (spec.kind === 'text?') optionalText |= bit;
+    else if (spec.kind === 'bool') bool |= bit;
+    else return undefined;
+  }
+  return { text, optionalText, bool };
+}
+
 const KIND_TEXT: Record<FieldKind, string> = {
   text: 'a text',
   'text?': 'a text or null',
@@ -122,7 +155,7 @@ export function typedRecordAdapter<T extends object>(options: {
     return fail(spec, describe(value), reading);
   };
 
-  return {
+  const adapter: RecordAdapter<T> = {
     typeId,
     recordType,
     write(record) {
@@ -177,6 +210,9 @@ export function typedRecordAdapter<T extends object>(options: {
       }
     },
   };
+  const masks = masksFor(fields as readonly FieldSpec<never>[]);
+  if (masks) fieldMasks.set(adapter as RecordAdapter, masks);
+  return adapter;
 }
 
 /** The value as a plain list of integers, or null when it is not one. */
