@@ -363,6 +363,36 @@ describe('reading a damaged file', () => {
     expect(fs.existsSync(path.join(dir, 'b.lock'))).toBe(false);
   });
 
+  test('a large box of long texts opens whole, and a bad byte deep in one still fails it', async () => {
+    // large enough for the word-at-a-time checks at open, with texts past one word
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('big');
+    const favourites = Array.from({ length: 200 }, (_, i) => {
+      const id = `imagem-${i}-${'x'.repeat(i % 7)}`;
+      const tmbUrl = i % 5 === 0 ? null : `http://127.0.0.1/files/thumb/flôr-ção-${i}.jpg`;
+      return new FavoriteImage({ id, tmbUrl, fileName: `arquivo-numero-${i}.jpg` });
+    });
+    for (const f of favourites) void box.put(`fav${f.id}`, f);
+    await store.close();
+    const good = readBytes(boxFile(dir, 'big'));
+    expect(good.length).toBeGreaterThan(8192);
+
+    const reopened = storeOn(dir);
+    const values = [...(await reopened.open('big')).entries()].map(([, v]) => v as FavoriteImage);
+    expect(values.map((v) => [v.id, v.tmbUrl, v.fileName]).sort()).toEqual(
+      favourites.map((f) => [f.id, f.tmbUrl, f.fileName]).sort(),
+    );
+    await reopened.close();
+
+    for (const at of [0, 17, 20, 23, 31]) {
+      const text = Array.from({ length: 32 }, (_, i) => (i === at ? 'ff' : '61')).join('');
+      const bad = frame(`01 01 62 20 02 00 04 20000000 ${text} 02 04 01000000 66`);
+      fs.writeFileSync(boxFile(dir, 'big'), concat(good, bad));
+      await expect(storeOn(dir).open('big')).rejects.toThrow('Malformed UTF-8 data');
+    }
+  });
+
   test('records read their fields by index, in any order, ignoring unknown ones', async () => {
     const dir = tempDir();
     // fields 2, 9 (unknown), 0; field 1 (tmbUrl) missing reads as null

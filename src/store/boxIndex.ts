@@ -56,7 +56,13 @@ const TYPE_TEXT = 4;
  * `AdapterRegistry.fieldRules`), with integer arithmetic only. True when the value passes;
  * false when this check cannot tell, and the general check must decide (and give any error).
  */
-function quickRecordCheck(bytes: Uint8Array, p: number, end: number, rules: Int32Array): boolean {
+function quickRecordCheck(
+  bytes: Uint8Array,
+  p: number,
+  end: number,
+  rules: Int32Array,
+  words: Int32Array | null,
+): boolean {
   if (end - p < 2) return false;
   const at = (bytes[p] - RECORD_BASE) << 2;
   if (at < 0 || rules[at] === 0) return false;
@@ -80,6 +86,17 @@ function quickRecordCheck(bytes: Uint8Array, p: number, end: number, rules: Int3
       if (n > end - p) return false;
       const stop = p + n;
       let high = 0;
+      if (words !== null && n >= 16) {
+        // four bytes a step through the buffer's word view
+        const base = bytes.byteOffset;
+        while ((base + p) & 3) high |= bytes[p++];
+        let wi = (base + p) >> 2;
+        const wEnd = (base + stop) >> 2;
+        let wide = 0;
+        for (; wi < wEnd; wi++) wide |= words[wi];
+        if (wide & 0x80808080) return false;
+        p = (wEnd << 2) - base;
+      }
       for (; p < stop; p++) high |= bytes[p];
       if (high & 0x80) return false;
       text |= bit;
@@ -180,6 +197,9 @@ class LoadedTable {
   used = 0;
   /** Live frames. */
   live = 0;
+
+  /** The source's word view, when it is large enough to be worth one. */
+  words: Int32Array | null = null;
 
   constructor(readonly src: Uint8Array) {}
 
@@ -318,6 +338,7 @@ export class BoxIndex {
     const r = new ByteReader(bytes, 0, 0, view);
     const total = bytes.length;
     const table = new LoadedTable(bytes);
+    table.words = words;
     this.loaded = table;
     // a frame with a text key and a value has at least 16 bytes; most have several times that
     table.reserve(total >> 6);
@@ -368,7 +389,7 @@ export class BoxIndex {
       if (r.pos === crcAt) {
         if (this.removeInt(entry.key as number)) return 1;
       } else {
-        if (!quickRecordCheck(bytes, r.pos, crcAt, registry.fieldRules)) {
+        if (!quickRecordCheck(bytes, r.pos, crcAt, registry.fieldRules, table.words)) {
           readFrameValue(r, registry, false);
         }
         if (this.set(entry)) return 1;
@@ -397,7 +418,7 @@ export class BoxIndex {
         }
       } else {
         // checked now, decoded when first asked for
-        if (!quickRecordCheck(bytes, end, crcAt, registry.fieldRules)) {
+        if (!quickRecordCheck(bytes, end, crcAt, registry.fieldRules, table.words)) {
           r.pos = end;
           readFrameValue(r, registry, false);
         }
