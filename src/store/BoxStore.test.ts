@@ -3,13 +3,14 @@ import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
+import type { OpenFile } from '@/platform/files/types';
 
-import { AppSettings } from './AppSettings';
+import { AppSettings, appSettingsAdapter } from './AppSettings';
 import { encodeFrame } from './boxFrames';
 import { BoxStore } from './BoxStore';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
 import { crc32 } from './crc32';
-import { FavoriteImage } from './FavoriteImage';
+import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
 import {
   concat,
   FailingFileSystem,
@@ -212,6 +213,44 @@ describe('values', () => {
     await expect(box.put(key, 1)).rejects.toThrow(message);
     await expect(box.delete(key)).rejects.toThrow(message);
     expect(box.isEmpty).toBe(true);
+  });
+
+  test.each([
+    ['ASCII', 'a'],
+    ['Latin-1', 'ç'],
+    ['outside the BMP', '😀'],
+    ['a lone surrogate', '\ud800'],
+  ])('texts of any length holding %s are written as UTF-8', (_, unit) => {
+    const registry = storeOn(tempDir()).adapters;
+    for (const n of [1, 7, 23, 24, 25, 64, 300]) {
+      const text = 'x'.repeat(n - 1) + unit;
+      const utf8 = Buffer.from(text, 'utf8'); // a lone surrogate becomes U+FFFD, as in the app
+      const length = Buffer.alloc(4);
+      length.writeUInt32LE(utf8.length);
+      expect([n, hex(encodeFrame('k', text, false, registry))]).toEqual([
+        n,
+        hex(frame(`01016b 04 ${length.toString('hex')} ${utf8.toString('hex')}`)),
+      ]);
+    }
+  });
+
+  test('records are written as their field lists would be', () => {
+    const registry = storeOn(tempDir()).adapters;
+    // the same adapters, registered without their direct writers
+    const listed = new BoxStore(new NodeFileSystem(tempDir()));
+    listed.addAdapter({ ...favoriteImageAdapter });
+    listed.addAdapter({ ...appSettingsAdapter, writeFields: undefined });
+    const long = 'ção😀'.repeat(20);
+    for (const value of [
+      new FavoriteImage({ id: 'a', tmbUrl: null, fileName: '' }),
+      new FavoriteImage({ id: long, tmbUrl: `http://h/${long}.jpg`, fileName: 'x.jpg' }),
+      new AppSettings({ ratingPromptCounter: -(2 ** 53), shownImagePages: null }),
+      new AppSettings({ shownImagePages: [0, 7], shownPackPages: Float64Array.of(2, 3) as never }),
+    ]) {
+      expect(hex(encodeFrame('k', value, false, registry))).toBe(
+        hex(encodeFrame('k', value, false, listed.adapters)),
+      );
+    }
   });
 
   test('the longest text key is stored', async () => {
@@ -660,6 +699,39 @@ describe('writing', () => {
     await box.put('c', 4);
     const { box: again } = await reopen(dir, 'b');
     expect(Object.fromEntries(again.entries())).toEqual({ a: 1, c: 4, x: 1 });
+  });
+
+  test('puts made in one turn share a write; awaited ones write alone', async () => {
+    const dir = tempDir();
+    const writes: number[] = [];
+    class CountingFileSystem extends NodeFileSystem {
+      async openFile(file: string): Promise<OpenFile> {
+        const open = await super.openFile(file);
+        return {
+          ...open,
+          write: (offset, bytes, start = 0, end = bytes.length) => {
+            writes.push(end - start);
+            return open.write(offset, bytes, start, end);
+          },
+        };
+      }
+    }
+    const store = storeOn(dir, new CountingFileSystem(dir));
+    const box = await store.open('b');
+    for (let i = 0; i < 3; i++) await box.put(i, i);
+    expect(writes).toHaveLength(3);
+    // the first goes at once, the other 49 at the end of the turn
+    await Promise.all([...Array(50).keys()].map((i) => box.put(`k${i}`, i)));
+    expect(writes).toHaveLength(5);
+    // a group stops short of 1 MiB: three 600 kB values after the first make three writes
+    const big = 'x'.repeat(600_000);
+    await Promise.all([box.put('s', 1), box.put('a', big), box.put('b', big), box.put('c', big)]);
+    expect(writes.slice(5).map((n) => n > 2 ** 20)).toEqual([false, false, false, false]);
+    expect(writes).toHaveLength(9);
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect(again.length).toBe(3 + 50 + 4);
+    expect([again.get('k49'), again.get('c')]).toEqual([49, big]);
   });
 
   test('a failed deletion brings the entry back', async () => {

@@ -27,8 +27,26 @@ interface WriteOp {
   /** The frame: bytes [start, end) of the box's pending buffer. */
   start: number;
   end: number;
+  group: WriteGroup;
+}
+
+/** Queued writes that go to the file in one write, and complete or fail together. */
+interface WriteGroup {
+  readonly done: Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
+  /** Where its first frame starts in the pending buffer. */
+  readonly start: number;
+}
+
+function newGroup(start: number): WriteGroup {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const done = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { done, resolve, reject, start };
 }
 
 interface CompactOp {
@@ -51,8 +69,7 @@ const WRITTEN: unique symbol = Symbol('written');
 const DONE: Promise<void> = Promise.resolve();
 
 // the write that starts at once settles through the promise its caller holds
-function resolve(): void {}
-function reject(): void {}
+const ALONE: WriteGroup = { done: DONE, resolve() {}, reject() {}, start: 0 };
 
 /** Where a box keeps its files. */
 export interface BoxPaths {
@@ -76,6 +93,14 @@ export class StoreBox {
   /** Set after a failed write: the file may hold a partial frame past `end`. */
   private tailSuspect = false;
   private closed = false;
+  /** The group that queued writes join, until it is taken for writing or something else queues. */
+  private openGroup: WriteGroup | null = null;
+  /** A write went to the file at once in the current turn (cleared by a microtask). */
+  private wroteThisTurn = false;
+  private readonly endTurn = (): void => {
+    this.wroteThisTurn = false;
+  };
+  private readonly runQueue = (): void => this.next();
 
   /** @internal Made by BoxStore.open. */
   constructor(
@@ -199,7 +224,7 @@ export class StoreBox {
   idle(): Promise<void> {
     if (this.queue.length === 0 && !this.draining) return Promise.resolve();
     return new Promise<void>((done) => {
-      this.queue.push({ kind: 'marker', done });
+      this.queueStep({ kind: 'marker', done });
       this.drain();
     });
   }
@@ -215,10 +240,13 @@ export class StoreBox {
     start: number,
   ): Promise<void> {
     const end = this.pending.pos;
-    if (this.draining) {
-      return new Promise<void>((resolve, reject) => {
-        this.queue.push({ kind: 'write', key, entry, previous, start, end, resolve, reject });
-      });
+    if (this.draining) return this.queued(key, entry, previous, start, end);
+    if (this.wroteThisTurn) {
+      // more writes in the turn of one already made: they wait for the turn's end and go to
+      // the file together
+      this.draining = true;
+      queueMicrotask(this.runQueue);
+      return this.queued(key, entry, previous, start, end);
     }
     // nothing waits: this write starts now, and its promise is the one the caller gets
     const file = this.file;
@@ -235,6 +263,8 @@ export class StoreBox {
         this.end = at + (end - start);
         if (entry) entry.offset = at;
         this.pending.reset();
+        this.wroteThisTurn = true;
+        queueMicrotask(this.endTurn);
         const compaction = this.compactionFor();
         if (!compaction) return DONE;
         this.draining = true;
@@ -244,15 +274,37 @@ export class StoreBox {
         });
       }
       this.draining = true;
-      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
+      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, group: ALONE };
       return this.whenWritten([op], at, written).then((error) => this.afterFirst(error));
     }
     this.draining = true;
-    const op: WriteOp = { kind: 'write', key, entry, previous, start, end, resolve, reject };
+    const op: WriteOp = { kind: 'write', key, entry, previous, start, end, group: ALONE };
     const ops = [op];
     const result = this.writeOps(ops);
     if (result === WRITTEN) return this.afterFirst(WRITTEN);
     return result.then((error) => this.afterFirst(error));
+  }
+
+  private queued(
+    key: BoxKey,
+    entry: Entry | null,
+    previous: Entry | undefined,
+    start: number,
+    end: number,
+  ): Promise<void> {
+    let group = this.openGroup;
+    if (!group || end - group.start > MAX_WRITE_BYTES) {
+      group = newGroup(start);
+      this.openGroup = group;
+    }
+    this.queue.push({ kind: 'write', key, entry, previous, start, end, group });
+    return group.done;
+  }
+
+  /** Queues a marker or a compaction: writes queued after it make a new group. */
+  private queueStep(op: MarkerOp | CompactOp): void {
+    this.openGroup = null;
+    this.queue.push(op);
   }
 
   /** After the write that started at once: on to the queue, or to the compaction it set off. */
@@ -321,14 +373,15 @@ export class StoreBox {
     }
   }
 
-  /** Writes the frames waiting at the head of the queue, in one write at the end of the file. */
+  /** Writes the group at the head of the queue, in one write at the end of the file. */
   private writeBatch(): void {
     let count = 0;
-    const first = this.queue[0] as WriteOp;
+    const group = (this.queue[0] as WriteOp).group;
     for (const op of this.queue) {
-      if (op.kind !== 'write' || (count > 0 && op.end - first.start > MAX_WRITE_BYTES)) break;
+      if (op.kind !== 'write' || op.group !== group) break;
       count++;
     }
+    if (this.openGroup === group) this.openGroup = null;
     const ops = this.queue.splice(0, count) as WriteOp[];
     const result = this.writeOps(ops);
     if (result === WRITTEN) this.afterBatch(ops, WRITTEN);
@@ -336,17 +389,18 @@ export class StoreBox {
   }
 
   private afterBatch(ops: WriteOp[], error: unknown): void {
+    const group = ops[0].group;
     if (error !== WRITTEN) {
-      this.settled(() => ops.forEach((op) => op.reject(error)));
+      this.settled(() => group.reject(error));
       return;
     }
     const compaction = this.compactionFor();
     if (compaction) {
-      for (const op of ops) compaction.waiting.push(op.resolve);
+      compaction.waiting.push(group.resolve);
       this.settled(() => undefined);
       return;
     }
-    this.settled(() => ops.forEach((op) => op.resolve()));
+    this.settled(group.resolve);
   }
 
   /**
@@ -432,7 +486,7 @@ export class StoreBox {
     if (!due) return null;
     this.compactionScheduled = true;
     const op: CompactOp = { kind: 'compact', waiting: [] };
-    this.queue.push(op);
+    this.queueStep(op);
     return op;
   }
 

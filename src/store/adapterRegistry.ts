@@ -1,10 +1,30 @@
-import { fieldMasksOf, MAX_ADAPTER_ID, type RecordAdapter } from './recordAdapter';
+import { BoxFloat, BoxReferenceList } from './boxValues';
+import {
+  fieldMasksOf,
+  MAX_ADAPTER_ID,
+  recordWriterOf,
+  type RecordAdapter,
+  type RecordWriter,
+} from './recordAdapter';
+
+// Values of these kinds are written as themselves before any adapter is asked.
+const BUILT_IN_KINDS: (abstract new (...args: never[]) => object)[] = [
+  BoxFloat,
+  BoxReferenceList,
+  Array,
+  Map,
+  Date,
+];
 
 /** The record adapters of one store, by id and in registration order. */
 export class AdapterRegistry {
   private readonly byId: (RecordAdapter | undefined)[] = [];
   private readonly inOrder: RecordAdapter[] = [];
   private readonly byClass = new Map<unknown, RecordAdapter | null>();
+  /** Direct writers by the exact prototype of the records they write. */
+  private readonly direct = new Map<object, RecordWriter>();
+  private lastPrototype: object | null = null;
+  private lastWriter: RecordWriter | undefined = undefined;
   /**
    * Four numbers per id for the open's quick field check: 1 when the adapter has field masks,
    * then its text, optional-text and boolean masks.
@@ -24,6 +44,26 @@ export class AdapterRegistry {
       this.fieldRules.set([1, masks.text, masks.optionalText, masks.bool], id * 4);
     }
     this.byClass.clear();
+    const writer = recordWriterOf(adapter);
+    const proto = adapter.recordType.prototype as object;
+    const builtIn =
+      ArrayBuffer.isView(proto) || BUILT_IN_KINDS.some((kind) => proto instanceof kind);
+    const first = this.inOrder.find((a) => a.recordType === adapter.recordType) === adapter;
+    if (writer && first && !builtIn) this.direct.set(proto, writer);
+    this.lastPrototype = null;
+  }
+
+  /**
+   * The direct writer for a record whose class is exactly one registered with a direct-writing
+   * adapter (what the adapter lookup would find first), else undefined.
+   */
+  directWriterFor(value: object): RecordWriter | undefined {
+    const proto = Object.getPrototypeOf(value) as object;
+    if (proto === this.lastPrototype) return this.lastWriter;
+    const writer = this.direct.get(proto);
+    this.lastPrototype = proto;
+    this.lastWriter = writer;
+    return writer;
   }
 
   get(id: number): RecordAdapter | undefined {

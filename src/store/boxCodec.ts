@@ -44,6 +44,11 @@ export const TypeId = {
   DateTimeWithZone: 18,
 } as const;
 
+// Long texts go through the platform's encoder where there is one: a native copy beats a loop
+// over characters. Short ones are cheaper inline than the call.
+const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const NATIVE_TEXT_MIN = 24;
+
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
 // Local copies of constants used once per byte or frame: some module loaders make every use
@@ -131,12 +136,31 @@ export class ByteWriter {
     this.pos += 8;
   }
 
+  /** A record field's index and type id. */
+  fieldHead(index: number, typeId: number): void {
+    this.ensure(2);
+    this.bytes[this.pos++] = index;
+    this.bytes[this.pos++] = typeId;
+  }
+
+  /** A record field holding a text. */
+  fieldText(index: number, s: string): void {
+    this.fieldHead(index, TYPE_TEXT);
+    this.text(s);
+  }
+
   /** A 4-byte byte count, then the UTF-8 bytes. */
   text(s: string): void {
     this.ensure(4 + 3 * s.length);
     const start = this.pos + 4;
     let p = start;
     const b = this.bytes;
+    if (s.length >= NATIVE_TEXT_MIN && nativeEncoder) {
+      p += nativeEncoder.encodeInto(s, b.subarray(start)).written;
+      this.view.setUint32(this.pos, p - start, true);
+      this.pos = p;
+      return;
+    }
     // ASCII inline; anything else through the shared encoder
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i);
@@ -218,8 +242,12 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
       for (let i = 0; i < digits.length; i++) w.bytes[w.pos++] = digits.charCodeAt(i);
       return;
     }
-    case 'object':
+    case 'object': {
+      // a record of a class with a direct writer: nothing earlier in the order can match it
+      const direct = registry.directWriterFor(value);
+      if (direct) return direct(value, w);
       break;
+    }
     default:
       throw cannotWrite(value);
   }

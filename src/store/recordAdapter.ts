@@ -1,3 +1,4 @@
+import type { ByteWriter } from './boxCodec';
 import { typeName } from './keys';
 
 /** Adapter ids run 0 .. 223; a record's type id in the file is its adapter id + 32. */
@@ -80,6 +81,20 @@ const fieldMasks = new Map<RecordAdapter, FieldMasks>();
 /** The adapter's field masks, or undefined when its fields need the general check. */
 export function fieldMasksOf(adapter: RecordAdapter): FieldMasks | undefined {
   return fieldMasks.get(adapter);
+}
+
+/**
+ * Writes a whole record (type id, field count, fields) straight into a frame buffer, as the
+ * general writer would from the adapter's fields; throws and writes nothing usable when a
+ * field breaks its rule (the frame writer then drops the frame).
+ */
+export type RecordWriter = (record: object, w: ByteWriter) => void;
+
+const recordWriters = new Map<RecordAdapter, RecordWriter>();
+
+/** The adapter's direct writer, when it has one. */
+export function recordWriterOf(adapter: RecordAdapter): RecordWriter | undefined {
+  return recordWriters.get(adapter);
 }
 
 function masksFor(fields: readonly FieldSpec<never>[]): FieldMasks | undefined {
@@ -212,7 +227,74 @@ export function typedRecordAdapter<T extends object>(options: {
   };
   const masks = masksFor(fields as readonly FieldSpec<never>[]);
   if (masks) fieldMasks.set(adapter as RecordAdapter, masks);
+  recordWriters.set(adapter as RecordAdapter, directWriter(typeId, fields, (spec, value) =>
+    fail(spec, describe(value), false),
+  ));
   return adapter;
+}
+
+const KIND_CODE: Record<FieldKind, number> = { text: 0, 'text?': 1, bool: 2, int: 3, 'intList?': 4 };
+
+function directWriter<T>(
+  typeId: number,
+  fields: readonly FieldSpec<T>[],
+  refuse: (spec: FieldSpec<T>, value: unknown) => never,
+): RecordWriter {
+  for (const spec of fields) {
+    if (!(spec.index >= 0 && spec.index <= 255 && Number.isInteger(spec.index))) {
+      throw new Error(`Field indexes run 0 .. 255, not ${spec.index}.`);
+    }
+  }
+  if (fields.length > 255) {
+    throw new Error(`A record has at most 255 fields, not ${fields.length}.`);
+  }
+  const count = fields.length;
+  const names = fields.map((f) => f.name as string);
+  const indexes = Int32Array.from(fields, (f) => f.index);
+  const kinds = Int32Array.from(fields, (f) => KIND_CODE[f.kind]);
+  const head = typeId + RECORD_TYPE_BASE;
+  return (record, w) => {
+    w.ensure(2 + 2 * count);
+    w.bytes[w.pos++] = head;
+    w.bytes[w.pos++] = count;
+    for (let i = 0; i < count; i++) {
+      const value = (record as Record<string, unknown>)[names[i]];
+      const index = indexes[i];
+      switch (kinds[i]) {
+        case 0:
+          if (typeof value !== 'string') refuse(fields[i], value);
+          w.fieldText(index, value as string);
+          break;
+        case 1:
+          if (value === null || value === undefined) w.fieldHead(index, TYPE_NULL);
+          else if (typeof value === 'string') w.fieldText(index, value);
+          else refuse(fields[i], value);
+          break;
+        case 2:
+          if (typeof value !== 'boolean') refuse(fields[i], value);
+          w.fieldHead(index, TYPE_BOOL);
+          w.bytes[w.pos++] = value ? 1 : 0;
+          break;
+        case 3:
+          if (typeof value !== 'number' || !Number.isInteger(value)) refuse(fields[i], value);
+          w.fieldHead(index, TYPE_INT);
+          w.f64(value as number);
+          break;
+        default: {
+          if (value === null || value === undefined) {
+            w.fieldHead(index, TYPE_NULL);
+            break;
+          }
+          const list = integerList(value);
+          if (!list) refuse(fields[i], value);
+          w.fieldHead(index, TYPE_INT_LIST);
+          w.u32(list!.length);
+          w.ensure(8 * list!.length);
+          for (const x of list!) w.f64(x);
+        }
+      }
+    }
+  };
 }
 
 /** The value as a plain list of integers, or null when it is not one. */
