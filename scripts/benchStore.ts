@@ -169,13 +169,33 @@ async function benchSize(n: number): Promise<Line[]> {
     return took;
   });
   lines.push({
-    what: 'puts, one after another',
+    what: 'puts, each awaited',
     store: storePuts,
     floor: floorPuts,
     sqlite: sqlitePuts,
   });
 
-  // the same puts made without waiting for each: frames waiting together share a write
+  // the same puts made one after another without waiting for each, then waiting for the
+  // file: frames made in one turn share a write
+  const storeSequence = await median(runs, async () => {
+    const store = storeOn(tmp());
+    const box = await store.open('favimgs');
+    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const ms = await timed(async () => {
+      for (const [k, f] of records) void box.put(k, f);
+      await box.idle();
+    });
+    await store.close();
+    return ms;
+  });
+  lines.push({
+    what: 'puts, one after another',
+    store: storeSequence,
+    floor: floorPuts,
+    sqlite: sqlitePuts,
+  });
+
+  // and all at once, each promise awaited together
   const storeBurst = await median(runs, async () => {
     const store = storeOn(tmp());
     const box = await store.open('favimgs');
@@ -447,8 +467,8 @@ async function main() {
   ];
   for (const n of SIZES) {
     const lines = await benchSize(n);
-    const puts = lines[0];
-    const open = lines[2];
+    const [awaited, puts] = lines;
+    const open = lines.find((l) => l.what.startsWith('open'))!;
     goals.push(
       [
         `${n}: open within 2x its floor`,
@@ -459,6 +479,11 @@ async function main() {
         `${n}: puts within 1.5x their floor`,
         puts.store <= 1.5 * puts.floor,
         `${(puts.store / puts.floor).toFixed(2)}x`,
+      ],
+      [
+        `${n}: puts, each awaited, within 1.5x`,
+        awaited.store <= 1.5 * awaited.floor,
+        `${(awaited.store / awaited.floor).toFixed(2)}x`,
       ],
       [
         `${n}: open faster than sqlite`,

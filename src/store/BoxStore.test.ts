@@ -792,6 +792,25 @@ describe('stored records', () => {
     expect(box.entries().get('settings')).toBe(read);
     expect([read.box, read.key]).toEqual([box, 'settings']);
   });
+
+  test('closing a box lets its records go, read from the file or put since', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const favs = await store.open('favimgs');
+    await favs.put('fav1', new FavoriteImage({ id: '1', tmbUrl: null, fileName: 'f' }));
+    await favs.put('fav2', new FavoriteImage({ id: '2', tmbUrl: null, fileName: 'f' }));
+    await store.close();
+    const again = storeOn(dir);
+    const box = await again.open('favimgs');
+    const read = box.get('fav1') as FavoriteImage;
+    const added = new FavoriteImage({ id: '3', tmbUrl: null, fileName: 'f' });
+    await box.put('fav3', added);
+    await again.close();
+    expect([read.box, read.key, added.box, added.key]).toEqual([null, null, null, null]);
+    // free to be stored again
+    const third = storeOn(dir);
+    await (await third.open('other')).put('x', read);
+  });
 });
 
 describe('BoxStore', () => {

@@ -210,7 +210,8 @@ export class StoreBox {
     if (this.closed) return;
     await this.idle();
     this.closed = true;
-    for (const e of this.index.all()) detachRecord(e.value, this);
+    // a frame never asked for has no record object to let go
+    for (const e of this.index.made()) detachRecord(e.value, this);
     this.onClose(this);
     try {
       await this.file?.close();
@@ -334,7 +335,7 @@ export class StoreBox {
   // write again finds an idle queue and its write starts at once, on its own.
   private settled(settle: () => void): void {
     if (this.queue.length === 0) {
-      this.pending.reset();
+      this.pending.clear();
       this.draining = false;
       settle();
       return;
@@ -348,7 +349,7 @@ export class StoreBox {
     for (;;) {
       const op = this.queue[0];
       if (!op) {
-        this.pending.reset();
+        this.pending.clear();
         this.draining = false;
         return;
       }

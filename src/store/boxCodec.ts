@@ -93,6 +93,8 @@ class FieldWriter implements RecordFieldSink {
   }
 }
 
+const KEPT_BYTES = 1 << 16;
+
 /** A growable byte buffer; one is reused for every frame. */
 export class ByteWriter {
   /** @internal The record field writer of this buffer. */
@@ -107,6 +109,18 @@ export class ByteWriter {
     this.pos = 0;
   }
 
+  /** Empties the buffer and lets a large one go: a burst of frames can leave megabytes. */
+  clear(): void {
+    this.pos = 0;
+    if (this.bytes.length > KEPT_BYTES) this.use(new Uint8Array(1024));
+  }
+
+  private use(bytes: Uint8Array<ArrayBuffer>): void {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer);
+    this.words = wordView(bytes);
+  }
+
   ensure(extra: number): void {
     const need = this.pos + extra;
     if (need <= this.bytes.length) return;
@@ -114,9 +128,7 @@ export class ByteWriter {
     while (size < need) size *= 2;
     const grown = new Uint8Array(size);
     grown.set(this.bytes.subarray(0, this.pos));
-    this.bytes = grown;
-    this.view = new DataView(grown.buffer);
-    this.words = wordView(grown);
+    this.use(grown);
   }
 
   u8(v: number): void {

@@ -189,9 +189,11 @@ class TextTable {
  * when its key is first asked for, so an opening allocates next to nothing per frame.
  */
 class LoadedTable {
-  /** Frame offset + 1; 0 is an empty slot, TAKEN a slot whose frame has gone. */
-  offsets = new Uint32Array(0);
-  hashes = new Int32Array(0);
+  /**
+   * Two numbers a slot, side by side so that a probe touches one cache line: the frame offset
+   * + 1 (0 an empty slot, TAKEN a slot whose frame has gone), then the key's hash.
+   */
+  slots = new Uint32Array(0);
   mask = -1;
   /** Slots not empty (live or taken). */
   used = 0;
@@ -203,24 +205,42 @@ class LoadedTable {
 
   constructor(readonly src: Uint8Array) {}
 
+  get capacity(): number {
+    return this.mask + 1;
+  }
+
   reserve(n: number): void {
     let size = 16;
     while (size < 2 * n) size *= 2;
-    this.offsets = new Uint32Array(size);
-    this.hashes = new Int32Array(size);
+    this.slots = new Uint32Array(2 * size);
     this.mask = size - 1;
     this.used = 0;
+  }
+
+  /** The offset of the frame in `slot`, or -1 when it holds none. */
+  frameAt(slot: number): number {
+    const o = this.slots[2 * slot];
+    return o === 0 || o === TAKEN ? -1 : o - 1;
+  }
+
+  hashAt(slot: number): number {
+    return this.slots[2 * slot + 1];
+  }
+
+  /** A later frame of the slot's key takes the old one's place. */
+  replace(slot: number, frame: number): void {
+    this.slots[2 * slot] = frame + 1;
   }
 
   /** The slot of the frame whose text key has the bytes of the key at `at`, or -1. */
   findBytes(hash: number, at: number): number {
     const src = this.src;
-    const offsets = this.offsets;
+    const slots = this.slots;
     const n = src[at + TEXT_KEY_AT - 1];
     for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
-      const o = offsets[i];
+      const o = slots[2 * i];
       if (o === 0) return -1;
-      if (o === TAKEN || this.hashes[i] !== hash) continue;
+      if (o === TAKEN || slots[2 * i + 1] !== hash) continue;
       const other = o - 1;
       if (src[other + TEXT_KEY_AT - 1] !== n) continue;
       let same = true;
@@ -237,11 +257,11 @@ class LoadedTable {
   /** The slot of the frame whose key is `key`, or -1. */
   findText(hash: number, key: string): number {
     if (this.live === 0) return -1;
-    const offsets = this.offsets;
+    const slots = this.slots;
     for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
-      const o = offsets[i];
+      const o = slots[2 * i];
       if (o === 0) return -1;
-      if (o !== TAKEN && this.hashes[i] === hash && this.keyIs(o - 1, key)) return i;
+      if (o !== TAKEN && slots[2 * i + 1] === hash && this.keyIs(o - 1, key)) return i;
     }
   }
 
@@ -263,31 +283,32 @@ class LoadedTable {
 
   /** Adds the frame at `frame` (its key not in the table). */
   add(hash: number, frame: number): void {
-    if (2 * (this.used + 1) > this.offsets.length) this.grow();
-    const offsets = this.offsets;
+    if (2 * (this.used + 1) > this.capacity) this.grow();
+    const slots = this.slots;
     let i = hash & this.mask;
-    while (offsets[i] !== 0) i = (i + 1) & this.mask;
-    offsets[i] = frame + 1;
-    this.hashes[i] = hash;
+    while (slots[2 * i] !== 0) i = (i + 1) & this.mask;
+    slots[2 * i] = frame + 1;
+    slots[2 * i + 1] = hash;
     this.used++;
     this.live++;
   }
 
   take(slot: number): void {
-    this.offsets[slot] = TAKEN;
+    this.slots[2 * slot] = TAKEN;
     this.live--;
   }
 
   private grow(): void {
-    const { offsets, hashes } = this;
-    this.reserve(offsets.length);
-    for (let i = 0; i < offsets.length; i++) {
-      const o = offsets[i];
+    const old = this.slots;
+    this.reserve(this.capacity);
+    const slots = this.slots;
+    for (let i = 0; i < old.length; i += 2) {
+      const o = old[i];
       if (o === 0 || o === TAKEN) continue;
-      let j = hashes[i] & this.mask;
-      while (this.offsets[j] !== 0) j = (j + 1) & this.mask;
-      this.offsets[j] = o;
-      this.hashes[j] = hashes[i];
+      let j = old[i + 1] & this.mask;
+      while (slots[2 * j] !== 0) j = (j + 1) & this.mask;
+      slots[2 * j] = o;
+      slots[2 * j + 1] = old[i + 1];
       this.used++;
     }
   }
@@ -424,7 +445,7 @@ export class BoxIndex {
         }
         if (slot >= 0) {
           // a later frame of the key takes the old one's place
-          table.offsets[slot] = pos + 1;
+          table.replace(slot, pos);
           return 1;
         } else {
           table.add(hash, pos);
@@ -459,9 +480,9 @@ export class BoxIndex {
 
   private entryAt(table: LoadedTable, slot: number): Entry {
     const src = table.src;
-    const at = table.offsets[slot] - 1;
+    const at = table.frameAt(slot);
     const length = (src[at] | (src[at + 1] << 8) | (src[at + 2] << 16) | (src[at + 3] << 24)) >>> 0;
-    const entry = new Entry(undefined, table.hashes[slot], UNDECODED, src, at, length);
+    const entry = new Entry(undefined, table.hashAt(slot), UNDECODED, src, at, length);
     table.take(slot);
     this.texts.link(entry);
     return entry;
@@ -473,9 +494,8 @@ export class BoxIndex {
     if (!table) return;
     if (table.live > 0) {
       this.texts.reserve(this.count);
-      const offsets = table.offsets;
-      for (let i = 0; i < offsets.length; i++) {
-        if (offsets[i] !== 0 && offsets[i] !== TAKEN) this.entryAt(table, i);
+      for (let i = 0; i < table.capacity; i++) {
+        if (table.frameAt(i) >= 0) this.entryAt(table, i);
       }
     }
     this.loaded = null;
@@ -569,6 +589,14 @@ export class BoxIndex {
   /** Every entry, in no particular order. */
   *all(): IterableIterator<Entry> {
     this.takeAllLoaded();
+    yield* this.made();
+  }
+
+  /**
+   * The entries that exist as objects: every one except loaded frames never asked for, whose
+   * values are not decoded yet.
+   */
+  *made(): IterableIterator<Entry> {
     yield* this.ints.values();
     for (const e of this.texts.heads()) {
       for (let x: Entry | null = e; x; x = x.next) yield x;
