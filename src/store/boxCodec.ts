@@ -46,7 +46,10 @@ export const TypeId = {
 
 // Long texts go through the platform's encoder where there is one: a native copy beats a loop
 // over characters. Short ones are cheaper inline than the call.
-const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const nativeEncoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : null;
 const NATIVE_TEXT_MIN = 24;
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
