@@ -54,6 +54,17 @@ function favorites(n: number): [string, FavoriteImage][] {
   });
 }
 
+/**
+ * New records of the same favourites (a stored record belongs to its box), collected into the
+ * old generation like the data the floor and sqlite read: the store is not to pay for moving
+ * the benchmark's own input.
+ */
+function freshRecords(data: [string, FavoriteImage][]): (readonly [string, FavoriteImage])[] {
+  const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+  collectGarbage();
+  return records;
+}
+
 function shuffled<T>(list: T[]): T[] {
   const out = list.slice();
   for (let i = out.length - 1; i > 0; i--) {
@@ -132,8 +143,7 @@ async function benchSize(n: number): Promise<Line[]> {
     boxDir = tmp();
     const store = storeOn(boxDir);
     const box = await store.open('favimgs');
-    // fresh records each run: a stored record belongs to its box
-    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const records = freshRecords(data);
     const ms = await timed(async () => {
       for (const [k, f] of records) await box.put(k, f);
     });
@@ -180,7 +190,7 @@ async function benchSize(n: number): Promise<Line[]> {
   const storeSequence = await median(runs, async () => {
     const store = storeOn(tmp());
     const box = await store.open('favimgs');
-    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const records = freshRecords(data);
     const ms = await timed(async () => {
       for (const [k, f] of records) void box.put(k, f);
       await box.idle();
@@ -199,7 +209,7 @@ async function benchSize(n: number): Promise<Line[]> {
   const storeBurst = await median(runs, async () => {
     const store = storeOn(tmp());
     const box = await store.open('favimgs');
-    const records = data.map(([k, f]) => [k, new FavoriteImage(f)] as const);
+    const records = freshRecords(data);
     const ms = await timed(() => Promise.all(records.map(([k, f]) => box.put(k, f))));
     await store.close();
     return ms;
