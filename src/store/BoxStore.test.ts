@@ -11,6 +11,7 @@ import { BoxStore } from './BoxStore';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
 import { crc32 } from './crc32';
 import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
+import { hashKeyBytes, hashKeyText } from './keys';
 import {
   concat,
   FailingFileSystem,
@@ -992,5 +993,21 @@ describe('opening a file of many small text-key frames', () => {
     expected.delete('k16');
     expect(opened.entries()).toEqual(new Map([...expected].sort(([a], [b]) => (a < b ? -1 : 1))));
     await again.close();
+  });
+});
+
+describe('key hashes', () => {
+  test('a text and its UTF-8 bytes hash alike, at every length', () => {
+    const units = ['a', 'Z', 'ç', 'ã', '€', '😀'];
+    for (let n = 0; n <= 40; n++) {
+      for (const unit of units) {
+        const text = 'fav0123456789abcdef0123456789'.repeat(2).slice(0, n) + (n % 2 ? unit : '');
+        const bytes = new Uint8Array(Buffer.from(`..${text}.`, 'utf8'));
+        expect([text, hashKeyText(text)]).toEqual([
+          text,
+          hashKeyBytes(bytes, 2, bytes.length - 1),
+        ]);
+      }
+    }
   });
 });
