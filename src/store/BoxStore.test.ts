@@ -1026,10 +1026,7 @@ describe('key hashes', () => {
       for (const unit of units) {
         const text = 'fav0123456789abcdef0123456789'.repeat(2).slice(0, n) + (n % 2 ? unit : '');
         const bytes = new Uint8Array(Buffer.from(`..${text}.`, 'utf8'));
-        expect([text, hashKeyText(text)]).toEqual([
-          text,
-          hashKeyBytes(bytes, 2, bytes.length - 1),
-        ]);
+        expect([text, hashKeyText(text)]).toEqual([text, hashKeyBytes(bytes, 2, bytes.length - 1)]);
       }
     }
   });

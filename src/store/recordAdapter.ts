@@ -227,13 +227,20 @@ export function typedRecordAdapter<T extends object>(options: {
   };
   const masks = masksFor(fields as readonly FieldSpec<never>[]);
   if (masks) fieldMasks.set(adapter as RecordAdapter, masks);
-  recordWriters.set(adapter as RecordAdapter, directWriter(typeId, fields, (spec, value) =>
-    fail(spec, describe(value), false),
-  ));
+  recordWriters.set(
+    adapter as RecordAdapter,
+    directWriter(typeId, fields, (spec, value) => fail(spec, describe(value), false)),
+  );
   return adapter;
 }
 
-const KIND_CODE: Record<FieldKind, number> = { text: 0, 'text?': 1, bool: 2, int: 3, 'intList?': 4 };
+const KIND_CODE: Record<FieldKind, number> = {
+  text: 0,
+  'text?': 1,
+  bool: 2,
+  int: 3,
+  'intList?': 4,
+};
 
 function directWriter<T>(
   typeId: number,
