@@ -758,6 +758,64 @@ describe('writing', () => {
     expect([again.get('k49'), again.get('c')]).toEqual([49, big]);
   });
 
+  // a file that takes writes at once, and throws at the write numbered `failAt` (from 1)
+  class SyncFileSystem extends NodeFileSystem {
+    writes: number[] = [];
+    failAt = 0;
+    async openFile(file: string): Promise<OpenFile> {
+      const open = await super.openFile(file);
+      return {
+        ...open,
+        write: (offset, bytes, start = 0, end = bytes.length) => {
+          this.writes.push(end - start);
+          if (this.writes.length === this.failAt) throw new Error('disk failure in write');
+          return open.write(offset, bytes, start, end);
+        },
+      };
+    }
+  }
+
+  test('a long run of puts in one turn writes each full write before the turn ends', async () => {
+    const dir = tempDir();
+    const files = new SyncFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    const value = 'v'.repeat(1000);
+    const done = [];
+    for (let i = 0; i < 3000; i++) done.push(box.put(`k${i}`, value)); // about 3 MB
+    // still in the turn: all but the last megabyte is in the file
+    expect(fs.statSync(boxFile(dir, 'b')).size).toBeGreaterThan(2 * 2 ** 20);
+    await Promise.all(done);
+    expect(files.writes.every((n) => n <= 2 ** 20)).toBe(true);
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect([again.length, again.get('k2999')]).toEqual([3000, value]);
+  });
+
+  test('when a write of a long turn fails, its puts fail and the others land', async () => {
+    const dir = tempDir();
+    const files = new SyncFileSystem(dir);
+    const store = storeOn(dir, files);
+    const box = await store.open('b');
+    await box.put('k5', 'old');
+    files.failAt = 3; // the first write of the turn goes at once; the next full write fails
+    const value = 'v'.repeat(1000);
+    const done = [];
+    for (let i = 0; i < 3000; i++) done.push(box.put(`k${i}`, value));
+    const results = await Promise.allSettled(done);
+    const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [i] : []));
+    // the put written at once landed; the failed write held the ones after it, up to 1 MiB
+    expect(failed[0]).toBe(1);
+    expect(failed.length).toBeGreaterThan(900);
+    expect(failed).toEqual([...Array(failed.length).keys()].map((i) => i + 1));
+    expect(box.get('k5')).toBe('old');
+    expect(box.has('k1')).toBe(false);
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect(again.length).toBe(3000 - failed.length + 1);
+    expect([again.get('k0'), again.get('k5'), again.get('k2999')]).toEqual([value, 'old', value]);
+  });
+
   test('a failed deletion brings the entry back', async () => {
     const dir = tempDir();
     const files = new FailingFileSystem(dir);
