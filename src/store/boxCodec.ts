@@ -20,6 +20,7 @@ import {
 } from './keys';
 import {
   RECORD_TYPE_BASE,
+  recordWriterOf,
   type RecordFields,
   type RecordFieldSink,
   type RecordFieldView,
@@ -289,6 +290,8 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
   }
   const adapter = registry.forValue(value);
   if (!adapter) throw cannotWrite(value);
+  const direct = recordWriterOf(adapter);
+  if (direct) return direct(value, w);
   if (adapter.writeFields) {
     w.ensure(2);
     w.bytes[w.pos++] = adapter.typeId + RECORD_BASE;

@@ -181,12 +181,6 @@ export function typedRecordAdapter<T extends object>(options: {
       }
       return out;
     },
-    writeFields(record, out) {
-      for (let i = 0; i < fields.length; i++) {
-        const spec = fields[i];
-        out.field(spec.index, accept(spec, (record as Record<string, unknown>)[spec.name], false));
-      }
-    },
     read(table) {
       const values: Record<string, unknown> = {};
       for (const spec of fields) {
