@@ -138,18 +138,26 @@ async function benchSize(n: number): Promise<Line[]> {
   const lines: Line[] = [];
 
   // puts --------------------------------------------------------------------------------------
-  let boxDir = '';
-  const storePuts = await median(runs, async () => {
-    boxDir = tmp();
-    const store = storeOn(boxDir);
-    const box = await store.open('favimgs');
-    const records = freshRecords(data);
-    const ms = await timed(async () => {
-      for (const [k, f] of records) await box.put(k, f);
+  // fresh records each run (a stored record belongs to its box), into a new box in `dir`
+  const storePutRuns = (
+    putAll: (box: StoreBox, records: (readonly [string, FavoriteImage])[]) => Promise<unknown>,
+    dir: () => string = tmp,
+  ) =>
+    median(runs, async () => {
+      const store = storeOn(dir());
+      const box = await store.open('favimgs');
+      const records = freshRecords(data);
+      const ms = await timed(() => putAll(box, records));
+      await store.close();
+      return ms;
     });
-    await store.close();
-    return ms;
-  });
+  let boxDir = '';
+  const storePuts = await storePutRuns(
+    async (box, records) => {
+      for (const [k, f] of records) await box.put(k, f);
+    },
+    () => (boxDir = tmp()),
+  );
   const registry = storeOn(tmp()).adapters;
   const frames = data.map(([k, f]) => encodeFrame(k, f, false, registry));
   const floorPuts = await median(runs, () => {
@@ -187,16 +195,9 @@ async function benchSize(n: number): Promise<Line[]> {
 
   // the same puts made one after another without waiting for each, then waiting for the
   // file: frames made in one turn share a write
-  const storeSequence = await median(runs, async () => {
-    const store = storeOn(tmp());
-    const box = await store.open('favimgs');
-    const records = freshRecords(data);
-    const ms = await timed(async () => {
-      for (const [k, f] of records) void box.put(k, f);
-      await box.idle();
-    });
-    await store.close();
-    return ms;
+  const storeSequence = await storePutRuns(async (box, records) => {
+    for (const [k, f] of records) void box.put(k, f);
+    await box.idle();
   });
   lines.push({
     what: 'puts, one after another',
@@ -206,14 +207,9 @@ async function benchSize(n: number): Promise<Line[]> {
   });
 
   // and all at once, each promise awaited together
-  const storeBurst = await median(runs, async () => {
-    const store = storeOn(tmp());
-    const box = await store.open('favimgs');
-    const records = freshRecords(data);
-    const ms = await timed(() => Promise.all(records.map(([k, f]) => box.put(k, f))));
-    await store.close();
-    return ms;
-  });
+  const storeBurst = await storePutRuns((box, records) =>
+    Promise.all(records.map(([k, f]) => box.put(k, f))),
+  );
   const sqliteBurst = await median(runs, () => {
     const db = sqliteOn(tmp());
     const insert = db.prepare(
