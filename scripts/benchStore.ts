@@ -2,6 +2,10 @@
 // and 100,000 FavoriteImage entries. Each figure is the median of a few runs; ratios are the
 // store's time over the other's.
 //
+// It runs as one bundle under plain Node, as the store ships: a TypeScript loader in the
+// process (tsx detaches an ArrayBuffer) makes V8 check every typed-array access from then on.
+// BENCH_RAW=1 prints every run's time (ms) of the works compared side by side.
+//
 // sqlite runs with the pragmas printed; "all at once" gives it one transaction.
 // floors: open = reading the same bytes and computing CRC-32 over each frame; puts = the same
 // frames appended with one write each; gets = a Map lookup of the same keys; entries = a Map
@@ -17,8 +21,11 @@ import * as vm from 'node:vm';
 import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
-import { registerAdapters } from '@/store/appStore';
-import { encodeFrame } from '@/store/boxFrames';
+import { AppSettings } from '@/store/AppSettings';
+import { APP_BOX_NAMES, registerAdapters } from '@/store/appStore';
+import type { AdapterRegistry } from '@/store/adapterRegistry';
+import { ByteWriter } from '@/store/boxCodec';
+import { writeFrame } from '@/store/boxFrames';
 import { BoxStore } from '@/store/BoxStore';
 import { crc32, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
@@ -65,6 +72,17 @@ function freshRecords(data: [string, FavoriteImage][]): (readonly [string, Favor
   return records;
 }
 
+/** Each entry's frame, as views into one buffer. */
+function frameViews(data: [string, FavoriteImage][], registry: AdapterRegistry): Uint8Array[] {
+  const w = new ByteWriter();
+  const ends = data.map(([k, f]) => {
+    writeFrame(w, k, f, false, registry);
+    return w.pos;
+  });
+  const bytes = w.bytes.slice(0, w.pos);
+  return ends.map((end, i) => bytes.subarray(i === 0 ? 0 : ends[i - 1], end));
+}
+
 function shuffled<T>(list: T[]): T[] {
   const out = list.slice();
   for (let i = out.length - 1; i > 0; i--) {
@@ -86,6 +104,24 @@ async function median(runs: number, run: () => Promise<number> | number): Promis
   }
   times.sort((a, b) => a - b);
   return times[times.length >> 1];
+}
+
+/**
+ * The median of each work over `runs` rounds, the works taking turns within a round: on a busy
+ * machine, a figure and the one it is compared with are then measured over the same stretch.
+ */
+async function medians(runs: number, works: (() => Promise<number> | number)[]): Promise<number[]> {
+  const times = works.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) {
+    for (let w = 0; w < works.length; w++) {
+      collectGarbage();
+      times[w].push(await works[w]());
+    }
+  }
+  if (process.env.BENCH_RAW) {
+    console.log(times.map((t) => t.map((x) => x.toFixed(1)).join(' ')).join(' | '));
+  }
+  return times.map((t) => t.sort((a, b) => a - b)[t.length >> 1]);
 }
 
 async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
@@ -131,7 +167,7 @@ interface Line {
 }
 
 async function benchSize(n: number): Promise<Line[]> {
-  const runs = n > 50_000 ? 3 : 5;
+  const runs = 5;
   const data = favorites(n);
   const lookups = shuffled(data.map(([k]) => k));
   const sortedPairs = data.slice().sort(([a], [b]) => (a < b ? -1 : 1));
@@ -139,40 +175,52 @@ async function benchSize(n: number): Promise<Line[]> {
 
   // puts --------------------------------------------------------------------------------------
   // fresh records each run (a stored record belongs to its box), into a new box in `dir`
-  const storePutRuns = (
-    putAll: (box: StoreBox, records: (readonly [string, FavoriteImage])[]) => Promise<unknown>,
-    dir: () => string = tmp,
-  ) =>
-    median(runs, async () => {
+  const storePutRun =
+    (
+      putAll: (box: StoreBox, records: (readonly [string, FavoriteImage])[]) => Promise<unknown>,
+      dir: () => string = tmp,
+    ) =>
+    async () => {
       const store = storeOn(dir());
       const box = await store.open('favimgs');
       const records = freshRecords(data);
       const ms = await timed(() => putAll(box, records));
       await store.close();
       return ms;
-    });
-  let boxDir = '';
-  const storePuts = await storePutRuns(
-    async (box, records) => {
-      for (const [k, f] of records) await box.put(k, f);
-    },
-    () => (boxDir = tmp()),
-  );
+    };
+  // the floor's frames: views into one buffer, as the store's are
   const registry = storeOn(tmp()).adapters;
-  const frames = data.map(([k, f]) => encodeFrame(k, f, false, registry));
-  const floorPuts = await median(runs, () => {
-    const file = path.join(tmp(), 'frames.bin');
-    const fd = fs.openSync(file, 'w+');
-    const ms = performance.now();
-    let at = 0;
-    for (const f of frames) {
-      fs.writeSync(fd, f, 0, f.length, at);
-      at += f.length;
-    }
-    const took = performance.now() - ms;
-    fs.closeSync(fd);
-    return took;
-  });
+  const frames = frameViews(data, registry);
+  let boxDir = '';
+  const [storePuts, storeSequence, storeBurst, floorPuts] = await medians(runs, [
+    storePutRun(
+      async (box, records) => {
+        for (const [k, f] of records) await box.put(k, f);
+      },
+      () => (boxDir = tmp()),
+    ),
+    // the same puts made one after another without waiting for each, then waiting for the
+    // file: frames made in one turn share a write
+    storePutRun(async (box, records) => {
+      for (const [k, f] of records) void box.put(k, f);
+      await box.idle();
+    }),
+    // and all at once, each promise awaited together
+    storePutRun((box, records) => Promise.all(records.map(([k, f]) => box.put(k, f)))),
+    () => {
+      const file = path.join(tmp(), 'frames.bin');
+      const fd = fs.openSync(file, 'w+');
+      const ms = performance.now();
+      let at = 0;
+      for (const f of frames) {
+        fs.writeSync(fd, f, 0, f.length, at);
+        at += f.length;
+      }
+      const took = performance.now() - ms;
+      fs.closeSync(fd);
+      return took;
+    },
+  ]);
   let sqliteDir = '';
   const sqlitePuts = await median(runs, () => {
     sqliteDir = tmp();
@@ -193,12 +241,6 @@ async function benchSize(n: number): Promise<Line[]> {
     sqlite: sqlitePuts,
   });
 
-  // the same puts made one after another without waiting for each, then waiting for the
-  // file: frames made in one turn share a write
-  const storeSequence = await storePutRuns(async (box, records) => {
-    for (const [k, f] of records) void box.put(k, f);
-    await box.idle();
-  });
   lines.push({
     what: 'puts, one after another',
     store: storeSequence,
@@ -206,10 +248,6 @@ async function benchSize(n: number): Promise<Line[]> {
     sqlite: sqlitePuts,
   });
 
-  // and all at once, each promise awaited together
-  const storeBurst = await storePutRuns((box, records) =>
-    Promise.all(records.map(([k, f]) => box.put(k, f))),
-  );
   const sqliteBurst = await median(runs, () => {
     const db = sqliteOn(tmp());
     const insert = db.prepare(
@@ -232,27 +270,28 @@ async function benchSize(n: number): Promise<Line[]> {
   // open --------------------------------------------------------------------------------------
   const boxPath = path.join(boxDir, 'favimgs.boxd');
   const fileBytes = fs.statSync(boxPath).size;
-  const storeOpen = await median(runs, async () => {
-    const store = storeOn(boxDir);
-    const ms = await timed(() => store.open('favimgs'));
-    await store.close();
-    return ms;
-  });
-  const floorOpen = await median(runs, () =>
-    timedSync(() => {
-      const b = fs.readFileSync(boxPath);
-      const bytes = new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
-      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      const words = wordView(bytes);
-      let ok = 0;
-      for (let p = 0; p < bytes.length;) {
-        const len = view.getUint32(p, true);
-        if (crc32(bytes, p, p + len - 4, words) === view.getUint32(p + len - 4, true)) ok++;
-        p += len;
-      }
-      return ok;
-    }),
-  );
+  const [storeOpen, floorOpen] = await medians(runs, [
+    async () => {
+      const store = storeOn(boxDir);
+      const ms = await timed(() => store.open('favimgs'));
+      await store.close();
+      return ms;
+    },
+    () =>
+      timedSync(() => {
+        const b = fs.readFileSync(boxPath);
+        const bytes = new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+        const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+        const words = wordView(bytes);
+        let ok = 0;
+        for (let p = 0; p < bytes.length;) {
+          const len = view.getUint32(p, true);
+          if (crc32(bytes, p, p + len - 4, words) === view.getUint32(p + len - 4, true)) ok++;
+          p += len;
+        }
+        return ok;
+      }),
+  ]);
   const sqliteOpen = await median(runs, () =>
     timedSync(() => {
       const db = sqliteOn(sqliteDir);
@@ -457,12 +496,36 @@ function benchCrc(): number {
   return theirs / ours;
 }
 
+/**
+ * The app keeps its boxes open for its whole life; so does the benchmark, beside the boxes it
+ * measures. With nothing of the store alive between runs, each run's full collection would
+ * take with it the object layouts the store's optimised code is built on, and every run would
+ * measure the compiler warming up again.
+ */
+async function openAppBoxes(): Promise<void> {
+  const dir = tmp();
+  let store = storeOn(dir);
+  const box = await store.open('favimgs');
+  for (const [k, f] of favorites(100)) void box.put(k, f);
+  await store.close();
+  store = storeOn(dir);
+  for (const name of APP_BOX_NAMES) await store.open(name);
+  await store.box('settings').put('settings', new AppSettings());
+  // the favourites listed, as the favourites screen does, then a few more made
+  const favimgs = store.box('favimgs');
+  favimgs.entries();
+  for (const [k, f] of favorites(10)) await favimgs.put(k, f);
+  kept.push(store);
+}
+const kept: BoxStore[] = [];
+
 async function main() {
   console.debug = () => undefined;
   console.log(
     `box store benchmark; Node ${process.version}; better-sqlite3 with ${SQLITE_PRAGMAS.join(', ')}`,
   );
   const crcRatio = benchCrc();
+  await openAppBoxes();
   // a small round first, so that the figures below are of optimised code
   const quiet = console.log;
   console.log = () => undefined;

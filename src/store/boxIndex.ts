@@ -336,8 +336,12 @@ export class BoxIndex {
   private count = 0;
   /** The entries in key order, kept until a key is added or removed. */
   private sortedEntries: Entry[] | null = null;
-  private srcView: DataView | null = null;
-  private viewOf: Uint8Array | null = null;
+  /**
+   * One reader per source, kept: V8 drops optimised code built on an object layout once the
+   * last object of it is collected, so a reader made per use would cost a recompile of the
+   * decoding code after every collection that finds no reader alive.
+   */
+  private reader: ByteReader | null = null;
 
   constructor(
     private readonly registry: AdapterRegistry,
@@ -354,9 +358,7 @@ export class BoxIndex {
    * matches are thrown.
    */
   load(bytes: Uint8Array): LoadResult {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const words = bytes.length >= 4096 ? wordView(bytes) : null;
-    const r = new ByteReader(bytes, 0, 0, view);
     const total = bytes.length;
     const table = new LoadedTable(bytes);
     table.words = words;
@@ -381,7 +383,7 @@ export class BoxIndex {
         0;
       if (frameCrc(bytes, pos, crcAt, words) !== stored) break;
 
-      dead += this.loadFrame(bytes, pos, crcAt, length, r, table);
+      dead += this.loadFrame(bytes, pos, crcAt, length, table);
       frames++;
       pos += length;
     }
@@ -398,14 +400,12 @@ export class BoxIndex {
     pos: number,
     crcAt: number,
     length: number,
-    r: ByteReader,
     table: LoadedTable,
   ): number {
     const registry = this.registry;
-    r.end = crcAt;
     const keyType = bytes[pos + 4];
     if (keyType === 0) {
-      r.pos = pos + 5;
+      const r = this.readerFor(bytes, pos + 5, crcAt);
       const entry = new Entry(r.u32(), -1, UNDECODED, bytes, pos, length);
       if (r.pos === crcAt) {
         if (this.removeInt(entry.key as number)) return 1;
@@ -440,8 +440,7 @@ export class BoxIndex {
       } else {
         // checked now, decoded when first asked for
         if (!quickRecordCheck(bytes, end, crcAt, registry.fieldRules, table.words)) {
-          r.pos = end;
-          readFrameValue(r, registry, false);
+          readFrameValue(this.readerFor(bytes, end, crcAt), registry, false);
         }
         if (slot >= 0) {
           // a later frame of the key takes the old one's place
@@ -506,7 +505,7 @@ export class BoxIndex {
     if (entry.value !== UNDECODED) return entry.value;
     const src = entry.src!;
     const end = entry.offset + entry.length - 4;
-    const r = new ByteReader(src, valueStart(entry), end, this.viewFor(src));
+    const r = this.readerFor(src, valueStart(entry), end);
     const value = readValue(r, this.registry, true);
     entry.value = value;
     if (entry.key !== undefined) entry.src = null;
@@ -635,12 +634,13 @@ export class BoxIndex {
     return e;
   }
 
-  private viewFor(src: Uint8Array): DataView {
-    if (this.viewOf !== src) {
-      this.viewOf = src;
-      this.srcView = new DataView(src.buffer, src.byteOffset, src.byteLength);
-    }
-    return this.srcView!;
+  /** The reader of `src`, at bytes [pos, end). */
+  private readerFor(src: Uint8Array, pos: number, end: number): ByteReader {
+    let r = this.reader;
+    if (r === null || r.bytes !== src) r = this.reader = new ByteReader(src, pos, end);
+    r.pos = pos;
+    r.end = end;
+    return r;
   }
 }
 
