@@ -1077,6 +1077,51 @@ describe('opening a file of many small text-key frames', () => {
   });
 });
 
+describe('opening frames in runs', () => {
+  // 40 frames over 13 keys: frame i sets "k(i % 13)" to the text of i, so later frames replace
+  // earlier ones
+  const frames = Array.from({ length: 40 }, (_, i) => {
+    const key = Buffer.from(`k${i % 13}`);
+    const value = Buffer.from(String(i));
+    return frame(
+      `01 ${key.length.toString(16).padStart(2, '0')} ${hex(key)} ` +
+        `04 ${value.length.toString(16).padStart(2, '0')}000000 ${hex(value)}`,
+    );
+  });
+  const ends = frames.map((_, i) => frames.slice(0, i + 1).reduce((n, f) => n + f.length, 0));
+
+  test.each([0, 1, 15, 16, 17, 31, 32, 39])(
+    'a bad checksum in frame %i keeps exactly the frames before it',
+    async (bad) => {
+      const dir = tempDir();
+      const file = concat(...frames);
+      file[ends[bad] - 1] ^= 0x80;
+      fs.writeFileSync(boxFile(dir, 'b'), file);
+      const store = storeOn(dir);
+      expect(await logLines(() => store.open('b'))).toEqual(['Recovering corrupted box.']);
+      const expected = new Map<string, string>();
+      for (let i = 0; i < bad; i++) expected.set(`k${i % 13}`, String(i));
+      const box = store.box('b');
+      expect(new Map(box.entries())).toEqual(expected);
+      expect(box.deadFrames).toBe(bad - expected.size);
+      expect(readBytes(boxFile(dir, 'b')).length).toBe(bad === 0 ? 0 : ends[bad - 1]);
+      await store.close();
+    },
+  );
+
+  test('an error in a good frame fails the open even with a bad checksum soon after', async () => {
+    const dir = tempDir();
+    const broken = frames.slice();
+    broken[20] = frame('02 01 61 00');
+    const file = concat(...broken);
+    file[ends[22] - 1] ^= 0x80;
+    fs.writeFileSync(boxFile(dir, 'b'), file);
+    await expect(storeOn(dir).open('b')).rejects.toThrow(
+      'Unsupported key type. Frame might be corrupted.',
+    );
+  });
+});
+
 describe('key hashes', () => {
   test('a text and its UTF-8 bytes hash alike, at every length', () => {
     const units = ['a', 'Z', 'ç', 'ã', '€', '😀'];

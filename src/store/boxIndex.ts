@@ -298,6 +298,21 @@ class LoadedTable {
     this.live--;
   }
 
+  /** Reads the first slot of each hash >= 0 of hashes[0, n), so that they are in the cache. */
+  touch(hashes: Int32Array, n: number): void {
+    const slots = this.slots;
+    const mask = this.mask;
+    let seen = 0;
+    for (let i = 0; i < n; i++) {
+      const h = hashes[i];
+      if (h >= 0) seen |= slots[2 * (h & mask)];
+    }
+    this.touched = seen;
+  }
+
+  /** What `touch` read, kept so that the reads are not optimised away. */
+  touched = 0;
+
   private grow(): void {
     const old = this.slots;
     this.reserve(this.capacity);
@@ -322,6 +337,32 @@ export interface LoadResult {
   /** Entries removed or replaced by later frames. */
   deadFrames: number;
   frames: number;
+}
+
+// Frames applied together at open (see `BoxIndex.load`).
+const BATCH = 16;
+const batchStarts = new Int32Array(BATCH);
+const batchHashes = new Int32Array(BATCH);
+// set in a key hash from `textKeyHash` when the key's bytes are not all ASCII
+const NON_ASCII_KEY = 0x40000000;
+
+/**
+ * The hash of the text key of the frame at `pos` (whose value part ends at `crcAt`), with
+ * NON_ASCII_KEY added when a byte is 0x80 or more; -1 when it has no text key inside the frame.
+ */
+function textKeyHash(bytes: Uint8Array, pos: number, crcAt: number): number {
+  const start = pos + TEXT_KEY_AT;
+  if (bytes[pos + 4] !== 1 || start > crcAt) return -1;
+  const end = start + bytes[start - 1];
+  if (end > crcAt) return -1;
+  let h = OFFSET_BASIS;
+  let high = 0;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i];
+    high |= b;
+    h = Math.imul(h ^ b, PRIME);
+  }
+  return (h & MASK) | (high & 0x80 ? NON_ASCII_KEY : 0);
 }
 
 /** Called when a value is decoded (a stored record learns its place). */
@@ -365,27 +406,54 @@ export class BoxIndex {
     this.loaded = table;
     // a frame with a text key and a value has at least 16 bytes; most have several times that
     table.reserve(total >> 6);
+    const starts = batchStarts;
+    const hashes = batchHashes;
     let pos = 0;
     let dead = 0;
     let frames = 0;
-    while (pos < total) {
-      if (total - pos < 4) break;
-      const length =
-        (bytes[pos] | (bytes[pos + 1] << 8) | (bytes[pos + 2] << 16) | (bytes[pos + 3] << 24)) >>>
-        0;
-      if (length < FRAME_OVERHEAD || total - pos - 4 < length - 4) break;
-      const crcAt = pos + length - 4;
-      const stored =
-        (bytes[crcAt] |
-          (bytes[crcAt + 1] << 8) |
-          (bytes[crcAt + 2] << 16) |
-          (bytes[crcAt + 3] << 24)) >>>
-        0;
-      if (frameCrc(bytes, pos, crcAt, words) !== stored) break;
-
-      dead += this.loadFrame(bytes, pos, crcAt, length, table);
-      frames++;
-      pos += length;
+    let bad = false;
+    while (pos < total && !bad) {
+      // A batch of frames at a time: their checksums and key hashes first, then a read of each
+      // key's slot, then the frames in order. The slot reads go out together instead of one
+      // cache miss after another; for a large box they are most of the time an open takes.
+      let n = 0;
+      let p = pos;
+      while (n < BATCH) {
+        if (total - p < 4) {
+          bad = true;
+          break;
+        }
+        const length =
+          (bytes[p] | (bytes[p + 1] << 8) | (bytes[p + 2] << 16) | (bytes[p + 3] << 24)) >>> 0;
+        if (length < FRAME_OVERHEAD || total - p - 4 < length - 4) {
+          bad = true;
+          break;
+        }
+        const crcAt = p + length - 4;
+        const stored =
+          (bytes[crcAt] |
+            (bytes[crcAt + 1] << 8) |
+            (bytes[crcAt + 2] << 16) |
+            (bytes[crcAt + 3] << 24)) >>>
+          0;
+        if (frameCrc(bytes, p, crcAt, words) !== stored) {
+          bad = true;
+          break;
+        }
+        starts[n] = p;
+        hashes[n] = textKeyHash(bytes, p, crcAt);
+        n++;
+        p += length;
+        if (p >= total) break;
+      }
+      table.touch(hashes, n);
+      for (let i = 0; i < n; i++) {
+        const at = starts[i];
+        const next = i + 1 < n ? starts[i + 1] : p;
+        dead += this.loadFrame(bytes, at, next - 4, next - at, table, hashes[i]);
+      }
+      frames += n;
+      pos = p;
     }
     this.sortedEntries = null;
     return { validLength: pos, deadFrames: dead, frames };
@@ -393,7 +461,8 @@ export class BoxIndex {
 
   /**
    * Applies the frame at `pos` (its checksum matched); gives 1 when it makes an earlier frame
-   * dead. Apart from the loop so that it is optimised as an ordinary hot function.
+   * dead. `keyHash` is what `textKeyHash` gave for it. Apart from the loop so that it is
+   * optimised as an ordinary hot function.
    */
   private loadFrame(
     bytes: Uint8Array,
@@ -401,6 +470,7 @@ export class BoxIndex {
     crcAt: number,
     length: number,
     table: LoadedTable,
+    keyHash: number,
   ): number {
     const registry = this.registry;
     const keyType = bytes[pos + 4];
@@ -420,16 +490,9 @@ export class BoxIndex {
       if (start > crcAt) throw new Error(NOT_ENOUGH_BYTES);
       const end = start + bytes[start - 1];
       if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
-      // hash the key's bytes, and see on the way that they are ASCII (else check UTF-8)
-      let h = OFFSET_BASIS;
-      let high = 0;
-      for (let i = start; i < end; i++) {
-        const b = bytes[i];
-        high |= b;
-        h = Math.imul(h ^ b, PRIME);
-      }
-      if (high & 0x80) decodeText(bytes, start, end);
-      const hash = h & MASK;
+      // a key that is not all ASCII must be valid UTF-8
+      if (keyHash & NON_ASCII_KEY) decodeText(bytes, start, end);
+      const hash = keyHash & MASK;
       const slot = table.findBytes(hash, pos);
       if (end === crcAt) {
         if (slot >= 0) {
