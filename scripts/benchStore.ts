@@ -174,7 +174,8 @@ async function benchSize(n: number): Promise<Line[]> {
   const lines: Line[] = [];
 
   // puts --------------------------------------------------------------------------------------
-  // fresh records each run (a stored record belongs to its box), into a new box in `dir`
+  // fresh records each run (a stored record belongs to its box), into a new box in `dir`; the
+  // loops index the records, like the floor's, so that no iterator is paid for
   const storePutRun =
     (
       putAll: (box: StoreBox, records: (readonly [string, FavoriteImage])[]) => Promise<unknown>,
@@ -195,14 +196,14 @@ async function benchSize(n: number): Promise<Line[]> {
   const [storePuts, storeSequence, storeBurst, floorPuts] = await medians(runs, [
     storePutRun(
       async (box, records) => {
-        for (const [k, f] of records) await box.put(k, f);
+        for (let i = 0; i < records.length; i++) await box.put(records[i][0], records[i][1]);
       },
       () => (boxDir = tmp()),
     ),
     // the same puts made one after another without waiting for each, then waiting for the
     // file: frames made in one turn share a write
     storePutRun(async (box, records) => {
-      for (const [k, f] of records) void box.put(k, f);
+      for (let i = 0; i < records.length; i++) void box.put(records[i][0], records[i][1]);
       await box.idle();
     }),
     // and all at once, each promise awaited together
@@ -212,7 +213,8 @@ async function benchSize(n: number): Promise<Line[]> {
       const fd = fs.openSync(file, 'w+');
       const ms = performance.now();
       let at = 0;
-      for (const f of frames) {
+      for (let i = 0; i < frames.length; i++) {
+        const f = frames[i];
         fs.writeSync(fd, f, 0, f.length, at);
         at += f.length;
       }
