@@ -246,16 +246,26 @@ describe('values', () => {
     ['a lone surrogate', '\ud800'],
   ])('texts of any length holding %s are written as UTF-8', (_, unit) => {
     const registry = storeOn(tempDir()).adapters;
-    for (const n of [1, 7, 23, 24, 25, 64, 300]) {
-      const text = 'x'.repeat(n - 1) + unit;
-      const utf8 = Buffer.from(text, 'utf8'); // a lone surrogate becomes U+FFFD, as in the app
-      const length = Buffer.alloc(4);
-      length.writeUInt32LE(utf8.length);
-      expect([n, hex(encodeFrame('k', text, false, registry))]).toEqual([
-        n,
-        hex(frame(`01016b 04 ${length.toString('hex')} ${utf8.toString('hex')}`)),
+    const u32 = (n: number) => {
+      const b = Buffer.alloc(4);
+      b.writeUInt32LE(n);
+      return b.toString('hex');
+    };
+    const lengths = [1, 7, 23, 24, 25, 64, 300, 1023, 1024, 1025, 5000];
+    const texts = lengths.map((n) => 'x'.repeat(n - 1) + unit);
+    // a lone surrogate becomes U+FFFD, as in the app
+    const utf8 = texts.map((text) => Buffer.from(text, 'utf8'));
+    texts.forEach((text, i) => {
+      expect([lengths[i], hex(encodeFrame('k', text, false, registry))]).toEqual([
+        lengths[i],
+        hex(frame(`01016b 04 ${u32(utf8[i].length)} ${utf8[i].toString('hex')}`)),
       ]);
-    }
+    });
+    // all of them in one frame: texts that start deep in the buffer, which grows under them
+    const list = utf8.map((b) => u32(b.length) + b.toString('hex')).join('');
+    expect(hex(encodeFrame('k', texts, false, registry))).toBe(
+      hex(frame(`01016b 09 ${u32(texts.length)} ${list}`)),
+    );
   });
 
   test('records are written as their field lists would be', () => {

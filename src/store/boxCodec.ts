@@ -52,6 +52,10 @@ const nativeEncoder =
     ? new TextEncoder()
     : null;
 const NATIVE_TEXT_MIN = 24;
+// Texts up to this long are encoded into the buffer's last bytes and moved into place, which
+// spares a view object per text; longer ones get a view of their own.
+const NATIVE_TEXT_MAX = 1024;
+const SCRATCH_BYTES = 3 * NATIVE_TEXT_MAX;
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
@@ -107,6 +111,8 @@ export class ByteWriter {
   view = new DataView(this.bytes.buffer);
   /** The buffer as words, for the checksum. */
   words = wordView(this.bytes);
+  /** The buffer's last SCRATCH_BYTES, where texts are encoded before they are moved. */
+  private scratch: Uint8Array | null = null;
   pos = 0;
 
   reset(): void {
@@ -123,6 +129,7 @@ export class ByteWriter {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer);
     this.words = wordView(bytes);
+    this.scratch = bytes.length >= SCRATCH_BYTES ? bytes.subarray(-SCRATCH_BYTES) : null;
   }
 
   ensure(extra: number): void {
@@ -172,9 +179,19 @@ export class ByteWriter {
     let p = start;
     const b = this.bytes;
     if (s.length >= NATIVE_TEXT_MIN && nativeEncoder) {
-      p += nativeEncoder.encodeInto(s, b.subarray(start)).written;
-      this.view.setUint32(this.pos, p - start, true);
-      this.pos = p;
+      let n: number;
+      if (s.length <= NATIVE_TEXT_MAX) {
+        // then the scratch bytes lie past everything this text can take
+        this.ensure(4 + 3 * s.length + SCRATCH_BYTES);
+        const bytes = this.bytes;
+        const from = bytes.length - SCRATCH_BYTES;
+        n = nativeEncoder.encodeInto(s, this.scratch!).written;
+        bytes.copyWithin(start, from, from + n);
+      } else {
+        n = nativeEncoder.encodeInto(s, b.subarray(start)).written;
+      }
+      this.view.setUint32(this.pos, n, true);
+      this.pos = start + n;
       return;
     }
     // ASCII inline; anything else through the shared encoder
