@@ -8,6 +8,7 @@ import type { OpenFile } from '@/platform/files/types';
 import { AppSettings, appSettingsAdapter } from './AppSettings';
 import { encodeFrame } from './boxFrames';
 import { BoxStore } from './BoxStore';
+import { COMPACTION_MIN_DEAD } from './StoreBox';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
 import { crc32 } from './crc32';
 import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
@@ -724,15 +725,31 @@ describe('writing', () => {
     await box.put('a', 1);
     files.arm(2); // the write that starts at once succeeds; the next one fails
     const alone = box.put('x', 1);
-    const waiting = [box.put('a', 2), box.put('b', 3), box.delete('a')];
+    const waiting = [box.put('a', 2), box.put('a', 3), box.put('b', 3), box.delete('a')];
     await alone;
     const results = await Promise.allSettled(waiting);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    expect(box.deadFrames).toBe(0);
     expect(files.calls).toEqual(['write', 'write']);
     expect(Object.fromEntries(box.entries())).toEqual({ a: 1, x: 1 });
     await box.put('c', 4);
     const { box: again } = await reopen(dir, 'b');
     expect(Object.fromEntries(again.entries())).toEqual({ a: 1, c: 4, x: 1 });
+  });
+
+  test('frames written together keep their places: a compaction copies each one whole', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    const values = Array.from({ length: 12 }, (_, i) => 'v'.repeat(i + 1));
+    await Promise.all(values.map((v, i) => box.put(`k${i}`, v)));
+    for (let i = 0; i <= COMPACTION_MIN_DEAD; i++) await box.put('k0', `again ${i}`);
+    expect(box.deadFrames).toBe(0);
+    await store.close();
+    const { box: again } = await reopen(dir, 'b');
+    expect(again.get('k0')).toBe(`again ${COMPACTION_MIN_DEAD}`);
+    expect(values.slice(1).map((_, i) => again.get(`k${i + 1}`))).toEqual(values.slice(1));
+    expect(splitFrames(readBytes(boxFile(dir, 'b')))).toHaveLength(values.length);
   });
 
   test('puts made in one turn share a write; awaited ones write alone', async () => {
