@@ -24,9 +24,9 @@ export const favoriteImageAdapter = typedRecordAdapter<FavoriteImage>({
   recordType: FavoriteImage,
   name: 'FavoriteImage',
   fields: [
-    { index: 0, name: 'id', kind: 'text' },
-    { index: 1, name: 'tmbUrl', kind: 'text?' },
-    { index: 2, name: 'fileName', kind: 'text' },
+    { index: 0, name: 'id', kind: 'text', get: (r) => r.id },
+    { index: 1, name: 'tmbUrl', kind: 'text?', get: (r) => r.tmbUrl },
+    { index: 2, name: 'fileName', kind: 'text', get: (r) => r.fileName },
   ],
   create: (v) =>
     new FavoriteImage({

@@ -56,6 +56,12 @@ export interface FieldSpec<T> {
   readonly index: number;
   readonly name: keyof T & string;
   readonly kind: FieldKind;
+  /**
+   * Optional: reads the field `name` of a record, for the writer. A function of its own per
+   * field reads at one known place; looking several names up by a variable is much slower in
+   * a writer that runs for every put.
+   */
+  readonly get?: (record: T) => unknown;
 }
 
 const TYPE_NULL = 0;
@@ -250,7 +256,10 @@ function directWriter<T>(
     throw new Error(`A record has at most 255 fields, not ${fields.length}.`);
   }
   const count = fields.length;
-  const names = fields.map((f) => f.name as string);
+  const getters = fields.map(
+    (f): ((record: T) => unknown) =>
+      f.get ?? ((record) => (record as Record<string, unknown>)[f.name]),
+  );
   const indexes = Int32Array.from(fields, (f) => f.index);
   const kinds = Int32Array.from(fields, (f) => KIND_CODE[f.kind]);
   const head = typeId + RECORD_TYPE_BASE;
@@ -259,7 +268,7 @@ function directWriter<T>(
     w.bytes[w.pos++] = head;
     w.bytes[w.pos++] = count;
     for (let i = 0; i < count; i++) {
-      const value = (record as Record<string, unknown>)[names[i]];
+      const value = getters[i](record as T);
       const index = indexes[i];
       switch (kinds[i]) {
         case 0:
