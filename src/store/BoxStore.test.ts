@@ -1104,6 +1104,40 @@ describe('opening a file of many small text-key frames', () => {
   });
 });
 
+describe('the text key table', () => {
+  test('random puts and deletions agree with a Map, before and after reopening', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('b');
+    const model = new Map<string, number>();
+    const keys = Array.from({ length: 400 }, (_, i) => `key${(i * 7919) % 1009}`);
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
+    const agrees = (b: typeof box) => {
+      for (const k of keys) expect([k, b.get(k)]).toEqual([k, model.get(k)]);
+    };
+    for (let op = 0; op < 6000; op++) {
+      const k = keys[next() % keys.length];
+      if (next() % 3 === 0) {
+        model.delete(k);
+        void box.delete(k);
+      } else {
+        model.set(k, op);
+        void box.put(k, op);
+      }
+      if (op % 1500 === 0) agrees(box);
+    }
+    await box.idle();
+    agrees(box);
+    expect(box.length).toBe(model.size);
+    await store.close();
+    const { store: again, box: opened } = await reopen(dir, 'b');
+    agrees(opened);
+    expect([...opened.entries().keys()]).toEqual([...model.keys()].sort());
+    await again.close();
+  });
+});
+
 describe('opening frames in runs', () => {
   // 40 frames over 13 keys: frame i sets "k(i % 13)" to the text of i, so later frames replace
   // earlier ones

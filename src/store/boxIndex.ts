@@ -14,9 +14,6 @@ export const UNDECODED: unique symbol = Symbol('undecoded');
  * `offset`. Entries written since hold their key and value.
  */
 export class Entry {
-  /** Same-hash chain of text keys. */
-  next: Entry | null = null;
-
   constructor(
     /** The key, or undefined while a text key is still only bytes of `src`. */
     public key: BoxKey | undefined,
@@ -127,58 +124,77 @@ function valueStart(e: Entry): number {
 }
 
 /**
- * Text-key entries by hash: a power-of-two array of chains (linked through `next`), at most
- * one entry per slot on average. Cheaper than a Map at open, where every frame adds one.
+ * Text-key entries by hash: open addressing with linear probing over two parallel arrays, the
+ * entries and their hashes, at most half full. A probe compares hashes without touching an
+ * entry, and growing moves slots without touching one either: with many entries, a touch is a
+ * cache miss.
  */
 class TextTable {
-  private slots: (Entry | null)[] = new Array<Entry | null>(16).fill(null);
-  private mask = 15;
+  entries: (Entry | null)[] = new Array<Entry | null>(16).fill(null);
+  hashes = new Int32Array(16);
+  mask = 15;
   private count = 0;
 
-  head(hash: number): Entry | null {
-    return this.slots[hash & this.mask];
+  /** Puts `entry` (whose key is not in the table) in the empty slot `slot` found for it. */
+  addAt(slot: number, entry: Entry): void {
+    this.entries[slot] = entry;
+    this.hashes[slot] = entry.hash;
+    if (2 * ++this.count > this.entries.length) this.grow(2 * this.entries.length);
   }
 
-  /** Adds `entry` (whose key is not in the table) at the head of its chain. */
-  link(entry: Entry): void {
-    const i = entry.hash & this.mask;
-    entry.next = this.slots[i];
-    this.slots[i] = entry;
-    if (++this.count > this.slots.length) this.grow();
+  /** Adds `entry`, whose key is not in the table. */
+  add(entry: Entry): void {
+    const entries = this.entries;
+    let i = entry.hash & this.mask;
+    while (entries[i] !== null) i = (i + 1) & this.mask;
+    this.addAt(i, entry);
   }
 
-  /** Takes `entry` out of its chain; `prev` is the entry before it, or null at the head. */
-  unlink(entry: Entry, prev: Entry | null): void {
-    if (prev) prev.next = entry.next;
-    else this.slots[entry.hash & this.mask] = entry.next;
-    entry.next = null;
+  /** Empties `slot`, moving back the entries after it that would no longer be found. */
+  removeAt(slot: number): void {
+    const entries = this.entries;
+    const hashes = this.hashes;
+    const mask = this.mask;
+    let hole = slot;
+    for (let j = (slot + 1) & mask; entries[j] !== null; j = (j + 1) & mask) {
+      // the entry at j stays when its home slot lies cyclically in (hole, j]
+      const home = hashes[j] & mask;
+      const stays = hole <= j ? hole < home && home <= j : hole < home || home <= j;
+      if (stays) continue;
+      entries[hole] = entries[j];
+      hashes[hole] = hashes[j];
+      hole = j;
+    }
+    entries[hole] = null;
     this.count--;
   }
 
   /** Makes room for `n` entries in all, so that loading them never rehashes. */
   reserve(n: number): void {
-    if (n > this.slots.length) this.grow(2 ** Math.ceil(Math.log2(n)));
+    if (2 * n > this.entries.length) this.grow(2 ** Math.ceil(Math.log2(2 * n)));
   }
 
-  /** The chains' first entries. */
-  *heads(): IterableIterator<Entry> {
-    for (const e of this.slots) if (e) yield e;
+  *all(): IterableIterator<Entry> {
+    for (const e of this.entries) if (e !== null) yield e;
   }
 
-  private grow(size = this.slots.length * 2): void {
-    const old = this.slots;
-    const slots = new Array<Entry | null>(size).fill(null);
+  private grow(size: number): void {
+    const oldEntries = this.entries;
+    const oldHashes = this.hashes;
+    const entries = new Array<Entry | null>(size).fill(null);
+    const hashes = new Int32Array(size);
     const mask = size - 1;
-    for (let e of old) {
-      while (e) {
-        const next = e.next;
-        const i = e.hash & mask;
-        e.next = slots[i];
-        slots[i] = e;
-        e = next;
-      }
+    for (let j = 0; j < oldEntries.length; j++) {
+      const e = oldEntries[j];
+      if (e === null) continue;
+      const h = oldHashes[j];
+      let i = h & mask;
+      while (entries[i] !== null) i = (i + 1) & mask;
+      entries[i] = e;
+      hashes[i] = h;
     }
-    this.slots = slots;
+    this.entries = entries;
+    this.hashes = hashes;
     this.mask = mask;
   }
 }
@@ -524,9 +540,24 @@ export class BoxIndex {
   find(key: BoxKey): Entry | undefined {
     if (typeof key === 'number') return this.ints.get(key);
     const hash = hashKeyText(key);
-    let e = this.texts.head(hash);
-    while (e && (e.hash !== hash || this.keyOf(e) !== key)) e = e.next;
-    return e ?? this.takeLoaded(key, hash);
+    const slot = this.textSlot(key, hash);
+    return slot >= 0 ? this.texts.entries[slot]! : this.takeLoaded(key, hash);
+  }
+
+  /**
+   * The slot of the entry under text key `key` (of hash `hash`), or, when there is none,
+   * -1 - the empty slot where it would go.
+   */
+  private textSlot(key: string, hash: number): number {
+    const t = this.texts;
+    const entries = t.entries;
+    const hashes = t.hashes;
+    const mask = t.mask;
+    for (let i = hash & mask; ; i = (i + 1) & mask) {
+      const e = entries[i];
+      if (e === null) return -1 - i;
+      if (hashes[i] === hash && this.keyOf(e) === key) return i;
+    }
   }
 
   /** Moves the loaded frame of `key`, if there is one, into an entry of the chains. */
@@ -546,7 +577,7 @@ export class BoxIndex {
     const length = (src[at] | (src[at + 1] << 8) | (src[at + 2] << 16) | (src[at + 3] << 24)) >>> 0;
     const entry = new Entry(undefined, table.hashAt(slot), UNDECODED, src, at, length);
     table.take(slot);
-    this.texts.link(entry);
+    this.texts.add(entry);
     return entry;
   }
 
@@ -594,10 +625,16 @@ export class BoxIndex {
       else this.replaceSorted(old, entry);
       return old;
     }
-    const old = this.unlinkText(key, entry.hash);
-    this.texts.link(entry);
-    if (!old) this.added();
-    else this.replaceSorted(old, entry);
+    this.takeLoaded(key, entry.hash);
+    const slot = this.textSlot(key, entry.hash);
+    if (slot < 0) {
+      this.texts.addAt(-1 - slot, entry);
+      this.added();
+      return undefined;
+    }
+    const old = this.texts.entries[slot]!;
+    this.texts.entries[slot] = entry;
+    this.replaceSorted(old, entry);
     return old;
   }
 
@@ -615,11 +652,9 @@ export class BoxIndex {
       this.takeAllLoaded();
       const ints = [...this.ints.values()].sort((a, b) => (a.key as number) - (b.key as number));
       const texts: Entry[] = [];
-      for (const e of this.texts.heads()) {
-        for (let x: Entry | null = e; x; x = x.next) {
-          this.keyOf(x);
-          texts.push(x);
-        }
+      for (const e of this.texts.all()) {
+        this.keyOf(e);
+        texts.push(e);
       }
       // by UTF-16 code unit, as < compares strings
       texts.sort((a, b) => (a.key! < b.key! ? -1 : 1));
@@ -660,9 +695,7 @@ export class BoxIndex {
    */
   *made(): IterableIterator<Entry> {
     yield* this.ints.values();
-    for (const e of this.texts.heads()) {
-      for (let x: Entry | null = e; x; x = x.next) yield x;
-    }
+    yield* this.texts.all();
   }
 
   private added(): void {
@@ -686,14 +719,10 @@ export class BoxIndex {
 
   private unlinkText(key: string, hash: number): Entry | undefined {
     this.takeLoaded(key, hash);
-    let prev: Entry | null = null;
-    let e = this.texts.head(hash);
-    while (e && (e.hash !== hash || this.keyOf(e) !== key)) {
-      prev = e;
-      e = e.next;
-    }
-    if (!e) return undefined;
-    this.texts.unlink(e, prev);
+    const slot = this.textSlot(key, hash);
+    if (slot < 0) return undefined;
+    const e = this.texts.entries[slot]!;
+    this.texts.removeAt(slot);
     return e;
   }
 
