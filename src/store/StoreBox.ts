@@ -4,7 +4,7 @@ import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 import type { AdapterRegistry } from './adapterRegistry';
 import { ByteWriter } from './boxCodec';
 import { writeFrame } from './boxFrames';
-import { BoxIndex, Entry } from './boxIndex';
+import { BoxIndex, newEntry, UNDECODED, type Entry } from './boxIndex';
 import { checkKey, type BoxKey } from './keys';
 import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
 
@@ -187,7 +187,7 @@ export class StoreBox {
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry = new Entry(key, hash, value, null, -1, this.pending.pos - start);
+    const entry = newEntry(key, hash, value, null, -1, this.pending.pos - start);
     const previous = this.index.set(entry);
     if (previous) {
       this.dead++;
@@ -580,7 +580,7 @@ export class StoreBox {
       const e = frames[i];
       e.offset = offsets[i];
       // undecoded parts now lie in the new content; the old file's bytes can go
-      e.src = e.key === undefined || !e.decoded ? out : null;
+      e.src = e.key === undefined || e.value === UNDECODED ? out : null;
     }
     this.dead = superseded;
   }

@@ -13,21 +13,31 @@ export const UNDECODED: unique symbol = Symbol('undecoded');
  * checked at open, and decodes them when first asked for: `src` then holds the whole frame at
  * `offset`. Entries written since hold their key and value.
  */
-export class Entry {
-  constructor(
-    /** The key, or undefined while a text key is still only bytes of `src`. */
-    public key: BoxKey | undefined,
-    readonly hash: number,
-    public value: unknown,
-    public src: Uint8Array | null,
-    /** The frame in the box file; offset -1 while it is not written yet. */
-    public offset: number,
-    public length: number,
-  ) {}
+export interface Entry {
+  /** The key, or undefined while a text key is still only bytes of `src`. */
+  key: BoxKey | undefined;
+  readonly hash: number;
+  value: unknown;
+  src: Uint8Array | null;
+  /** The frame in the box file; offset -1 while it is not written yet. */
+  offset: number;
+  length: number;
+}
 
-  get decoded(): boolean {
-    return this.value !== UNDECODED;
-  }
+/**
+ * An entry as an object literal, from this one place: V8 learns that the objects made here
+ * live long and then makes them in the old generation, where class instances would each be
+ * copied out of the young one, a burst of puts at a time.
+ */
+export function newEntry(
+  key: BoxKey | undefined,
+  hash: number,
+  value: unknown,
+  src: Uint8Array | null,
+  offset: number,
+  length: number,
+): Entry {
+  return { key, hash, value, src, offset, length };
 }
 
 // Used once per frame or key byte at open; local copies spare loaders that read imports via
@@ -492,7 +502,7 @@ export class BoxIndex {
     const keyType = bytes[pos + 4];
     if (keyType === 0) {
       const r = this.readerFor(bytes, pos + 5, crcAt);
-      const entry = new Entry(r.u32(), -1, UNDECODED, bytes, pos, length);
+      const entry = newEntry(r.u32(), -1, UNDECODED, bytes, pos, length);
       if (r.pos === crcAt) {
         if (this.removeInt(entry.key as number)) return 1;
       } else {
@@ -575,7 +585,7 @@ export class BoxIndex {
     const src = table.src;
     const at = table.frameAt(slot);
     const length = (src[at] | (src[at + 1] << 8) | (src[at + 2] << 16) | (src[at + 3] << 24)) >>> 0;
-    const entry = new Entry(undefined, table.hashAt(slot), UNDECODED, src, at, length);
+    const entry = newEntry(undefined, table.hashAt(slot), UNDECODED, src, at, length);
     table.take(slot);
     this.texts.add(entry);
     return entry;
@@ -749,7 +759,7 @@ export const SHAPE_KEEPERS: readonly object[] = (() => {
     index,
     new LoadedTable(empty),
     new TextTable(),
-    new Entry(undefined, 0, UNDECODED, empty, 0, 0),
+    newEntry(undefined, 0, UNDECODED, empty, 0, 0),
     new ByteReader(empty, 0, 0),
   ];
 })();
