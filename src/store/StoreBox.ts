@@ -68,6 +68,14 @@ const WRITTEN: unique symbol = Symbol('written');
 // what a put gives when its frame reached the file before it returned
 const DONE: Promise<void> = Promise.resolve();
 
+/**
+ * Runs `fn` once the current turn's code is done, as a promise reaction: Node wraps every
+ * queueMicrotask callback in an async resource, which costs more than the write it follows.
+ */
+function afterThisTurn(fn: () => void): void {
+  void DONE.then(fn);
+}
+
 // the write that starts at once settles through the promise its caller holds
 const ALONE: WriteGroup = { done: DONE, resolve() {}, reject() {}, start: 0 };
 
@@ -272,7 +280,7 @@ export class StoreBox {
       // the file together
       this.draining = true;
       this.turnRunPending = true;
-      queueMicrotask(this.runQueue);
+      afterThisTurn(this.runQueue);
       return this.queued(key, entry, previous, start, end);
     }
     // nothing waits: this write starts now, and its promise is the one the caller gets
@@ -291,7 +299,7 @@ export class StoreBox {
         if (entry) entry.offset = at;
         this.pending.reset();
         this.wroteThisTurn = true;
-        queueMicrotask(this.endTurn);
+        afterThisTurn(this.endTurn);
         const compaction = this.compactionFor();
         if (!compaction) return DONE;
         this.draining = true;
