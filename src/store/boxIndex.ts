@@ -135,12 +135,13 @@ function valueStart(e: Entry): number {
 
 /**
  * Text-key entries by hash: open addressing with linear probing over two parallel arrays, the
- * entries and their hashes, at most half full. A probe compares hashes without touching an
- * entry, and growing moves slots without touching one either: with many entries, a touch is a
- * cache miss.
+ * entries and their hashes + 1 (0: an empty slot), at most half full. A probe reads hashes
+ * only, until one matches; growing moves slots without touching an entry: with many entries,
+ * a touch is a cache miss.
  */
 class TextTable {
   entries: (Entry | null)[] = new Array<Entry | null>(16).fill(null);
+  /** Per slot, the hash of its entry's key + 1, or 0 when the slot is empty. */
   hashes = new Int32Array(16);
   mask = 15;
   private count = 0;
@@ -148,15 +149,15 @@ class TextTable {
   /** Puts `entry` (whose key is not in the table) in the empty slot `slot` found for it. */
   addAt(slot: number, entry: Entry): void {
     this.entries[slot] = entry;
-    this.hashes[slot] = entry.hash;
+    this.hashes[slot] = entry.hash + 1;
     if (2 * ++this.count > this.entries.length) this.grow(2 * this.entries.length);
   }
 
   /** Adds `entry`, whose key is not in the table. */
   add(entry: Entry): void {
-    const entries = this.entries;
+    const hashes = this.hashes;
     let i = entry.hash & this.mask;
-    while (entries[i] !== null) i = (i + 1) & this.mask;
+    while (hashes[i] !== 0) i = (i + 1) & this.mask;
     this.addAt(i, entry);
   }
 
@@ -166,9 +167,9 @@ class TextTable {
     const hashes = this.hashes;
     const mask = this.mask;
     let hole = slot;
-    for (let j = (slot + 1) & mask; entries[j] !== null; j = (j + 1) & mask) {
+    for (let j = (slot + 1) & mask; hashes[j] !== 0; j = (j + 1) & mask) {
       // the entry at j stays when its home slot lies cyclically in (hole, j]
-      const home = hashes[j] & mask;
+      const home = (hashes[j] - 1) & mask;
       const stays = hole <= j ? hole < home && home <= j : hole < home || home <= j;
       if (stays) continue;
       entries[hole] = entries[j];
@@ -176,6 +177,7 @@ class TextTable {
       hole = j;
     }
     entries[hole] = null;
+    hashes[hole] = 0;
     this.count--;
   }
 
@@ -195,12 +197,11 @@ class TextTable {
     const hashes = new Int32Array(size);
     const mask = size - 1;
     for (let j = 0; j < oldEntries.length; j++) {
-      const e = oldEntries[j];
-      if (e === null) continue;
       const h = oldHashes[j];
-      let i = h & mask;
-      while (entries[i] !== null) i = (i + 1) & mask;
-      entries[i] = e;
+      if (h === 0) continue;
+      let i = (h - 1) & mask;
+      while (hashes[i] !== 0) i = (i + 1) & mask;
+      entries[i] = oldEntries[j];
       hashes[i] = h;
     }
     this.entries = entries;
@@ -563,10 +564,11 @@ export class BoxIndex {
     const entries = t.entries;
     const hashes = t.hashes;
     const mask = t.mask;
+    const stored = hash + 1;
     for (let i = hash & mask; ; i = (i + 1) & mask) {
-      const e = entries[i];
-      if (e === null) return -1 - i;
-      if (hashes[i] === hash && this.keyOf(e) === key) return i;
+      const h = hashes[i];
+      if (h === 0) return -1 - i;
+      if (h === stored && this.keyOf(entries[i]!) === key) return i;
     }
   }
 
