@@ -465,6 +465,22 @@ describe('reading a damaged file', () => {
       fs.writeFileSync(boxFile(dir, 'big'), concat(good, bad));
       await expect(storeOn(dir).open('big')).rejects.toThrow('Malformed UTF-8 data');
     }
+    // a text of 130 bytes (a length byte with the high bit), at each alignment in the file
+    for (const shift of [0, 1, 2, 3]) {
+      const filler = frame(
+        `01 01 70 04 ${hex(Buffer.from([shift, 0, 0, 0]))} ${'61'.repeat(shift)}`,
+      );
+      for (const at of [0, 1, 2, 3, 64, 126, 129]) {
+        const text = Array.from({ length: 130 }, (_, i) => (i === at ? 'ff' : '61')).join('');
+        const bad = frame(`01 01 62 20 02 00 04 82000000 ${text} 02 04 01000000 66`);
+        fs.writeFileSync(boxFile(dir, 'big'), concat(good, filler, bad));
+        await expect(storeOn(dir).open('big')).rejects.toThrow('Malformed UTF-8 data');
+      }
+      // and a bad last byte of the record's last text
+      const last = frame(`01 01 62 20 02 00 04 01000000 61 02 04 03000000 6666ff`);
+      fs.writeFileSync(boxFile(dir, 'big'), concat(good, filler, last));
+      await expect(storeOn(dir).open('big')).rejects.toThrow('Malformed UTF-8 data');
+    }
   });
 
   test('records read their fields by index, in any order, ignoring unknown ones', async () => {

@@ -58,6 +58,18 @@ const TYPE_NULL = 0;
 const TYPE_BOOL = 3;
 const TYPE_TEXT = 4;
 
+/** Whether every byte of bytes[p, end) is below 0x80, reading four at a time through `words`. */
+function allAscii(bytes: Uint8Array, p: number, end: number, words: Int32Array): boolean {
+  const base = bytes.byteOffset;
+  let high = 0;
+  while (p < end && (base + p) & 3) high |= bytes[p++];
+  const wEnd = (base + end) >> 2;
+  let wide = 0;
+  for (let wi = (base + p) >> 2; wi < wEnd; wi++) wide |= words[wi];
+  for (p = Math.max(p, (wEnd << 2) - base); p < end; p++) high |= bytes[p];
+  return ((high | wide) & 0x80808080) === 0;
+}
+
 /**
  * Checks the value at bytes[p, end) when it is a record whose adapter has field rules (see
  * `AdapterRegistry.fieldRules`), with integer arithmetic only. True when the value passes;
@@ -75,6 +87,10 @@ function quickRecordCheck(
   if (at < 0 || rules[at] === 0) return false;
   const count = bytes[p + 1];
   p += 2;
+  // When no byte of the record has its high bit set, every text in it is ASCII: one pass over
+  // the whole record instead of one per text (a text of 128 bytes or more has a length byte
+  // with the bit, and is then checked on its own).
+  const ascii = words !== null && allAscii(bytes, p, end, words);
   // per field index, the type of its last field
   let text = 0;
   let bools = 0;
@@ -93,7 +109,9 @@ function quickRecordCheck(
       if (n > end - p) return false;
       const stop = p + n;
       let high = 0;
-      if (words !== null && n >= 16) {
+      if (ascii) {
+        p = stop;
+      } else if (words !== null && n >= 16) {
         // four bytes a step through the buffer's word view
         const base = bytes.byteOffset;
         while ((base + p) & 3) high |= bytes[p++];
