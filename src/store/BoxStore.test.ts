@@ -269,6 +269,34 @@ describe('values', () => {
     );
   });
 
+  test('text keys of any length are written as UTF-8 and found again', async () => {
+    const dir = tempDir();
+    const store = storeOn(dir);
+    const box = await store.open('keys');
+    const keys: string[] = [];
+    for (const n of [1, 13, 23, 24, 25, 27, 40, 254, 255]) {
+      keys.push('k'.repeat(n), 'ç'.repeat(Math.floor(n / 2)) + 'x'.repeat(n % 2));
+    }
+    keys.push('fav' + '0123456789abcdef01234567', '😀'.repeat(12));
+    for (const key of keys) {
+      const utf8 = Buffer.from(key, 'utf8');
+      expect([key, hex(encodeFrame(key, null, false, store.adapters))]).toEqual([
+        key,
+        hex(frame(`01 ${hex(Buffer.from([utf8.length]))} ${utf8.toString('hex')} 00`)),
+      ]);
+      await box.put(key, key.length);
+      expect([key, box.get(key)]).toEqual([key, key.length]);
+    }
+    // a long key with a lone surrogate is refused like a short one
+    await expect(box.put('a\ud800' + 'b'.repeat(30), 1)).rejects.toThrow(
+      'Text keys must be well-formed UTF-16.',
+    );
+    await store.close();
+    const { store: again, box: opened } = await reopen(dir, 'keys');
+    for (const key of keys) expect([key, opened.get(key)]).toEqual([key, key.length]);
+    await again.close();
+  });
+
   test('records are written as their field lists would be', () => {
     const registry = storeOn(tempDir()).adapters;
     // the same adapters, registered without their direct writers

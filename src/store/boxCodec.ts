@@ -181,12 +181,9 @@ export class ByteWriter {
     if (s.length >= NATIVE_TEXT_MIN && nativeEncoder) {
       let n: number;
       if (s.length <= NATIVE_TEXT_MAX) {
-        // then the scratch bytes lie past everything this text can take
-        this.ensure(4 + 3 * s.length + SCRATCH_BYTES);
-        const bytes = this.bytes;
-        const from = bytes.length - SCRATCH_BYTES;
-        n = nativeEncoder.encodeInto(s, this.scratch!).written;
-        bytes.copyWithin(start, from, from + n);
+        n = this.encodeToScratch(s, 4);
+        const from = this.bytes.length - SCRATCH_BYTES;
+        this.bytes.copyWithin(start, from, from + n);
       } else {
         n = nativeEncoder.encodeInto(s, b.subarray(start)).written;
       }
@@ -207,6 +204,15 @@ export class ByteWriter {
     this.pos = p;
   }
 
+  /**
+   * Encodes `s` (at most NATIVE_TEXT_MAX units) into the scratch bytes, first making room for
+   * `head` bytes and the UTF-8 of `s` at `pos` before them; gives the byte count.
+   */
+  private encodeToScratch(s: string, head: number): number {
+    this.ensure(head + 3 * s.length + SCRATCH_BYTES);
+    return nativeEncoder!.encodeInto(s, this.scratch!).written;
+  }
+
   /** Writes a key checked on the way; gives the hash of a text key's UTF-8 bytes (-1 for integers). */
   key(key: BoxKey): number {
     if (typeof key === 'number') {
@@ -216,6 +222,21 @@ export class ByteWriter {
       return -1;
     }
     if (typeof key !== 'string') return checkKey(key);
+    if (key.length >= NATIVE_TEXT_MIN && key.length <= MAX_KEY_BYTES && nativeEncoder) {
+      const n = this.encodeToScratch(key, 2);
+      // as many bytes as units: all ASCII (anything else takes more), and short enough
+      if (n === key.length) {
+        const bytes = this.bytes;
+        const from = bytes.length - SCRATCH_BYTES;
+        let h = HASH_OFFSET;
+        for (let i = from; i < from + n; i++) h = Math.imul(h ^ bytes[i], PRIME);
+        bytes[this.pos] = KEY_TEXT;
+        bytes[this.pos + 1] = n;
+        bytes.copyWithin(this.pos + 2, from, from + n);
+        this.pos += 2 + n;
+        return h & KEY_HASH_MASK;
+      }
+    }
     this.ensure(2 + 3 * key.length);
     const b = this.bytes;
     const start = this.pos + 2;
