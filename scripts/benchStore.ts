@@ -97,13 +97,8 @@ v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 async function median(runs: number, run: () => Promise<number> | number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    collectGarbage();
-    times.push(await run());
-  }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1];
+  const [m] = await medians(runs, [run]);
+  return m;
 }
 
 /**

@@ -228,13 +228,11 @@ export class ByteWriter {
       if (n === key.length) {
         const bytes = this.bytes;
         const from = bytes.length - SCRATCH_BYTES;
-        let h = HASH_OFFSET;
-        for (let i = from; i < from + n; i++) h = Math.imul(h ^ bytes[i], PRIME);
         bytes[this.pos] = KEY_TEXT;
         bytes[this.pos + 1] = n;
         bytes.copyWithin(this.pos + 2, from, from + n);
         this.pos += 2 + n;
-        return h & KEY_HASH_MASK;
+        return hashKeyBytes(bytes, from, from + n);
       }
     }
     this.ensure(2 + 3 * key.length);

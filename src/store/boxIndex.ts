@@ -112,15 +112,8 @@ function quickRecordCheck(
       if (ascii) {
         p = stop;
       } else if (words !== null && n >= 16) {
-        // four bytes a step through the buffer's word view
-        const base = bytes.byteOffset;
-        while ((base + p) & 3) high |= bytes[p++];
-        let wi = (base + p) >> 2;
-        const wEnd = (base + stop) >> 2;
-        let wide = 0;
-        for (; wi < wEnd; wi++) wide |= words[wi];
-        if (wide & 0x80808080) return false;
-        p = (wEnd << 2) - base;
+        if (!allAscii(bytes, p, stop, words)) return false;
+        p = stop;
       }
       for (; p < stop; p++) high |= bytes[p];
       if (high & 0x80) return false;
@@ -590,7 +583,7 @@ export class BoxIndex {
     }
   }
 
-  /** Moves the loaded frame of `key`, if there is one, into an entry of the chains. */
+  /** Moves the loaded frame of `key`, if there is one, into an entry of the text table. */
   private takeLoaded(key: string, hash: number): Entry | undefined {
     const table = this.loaded;
     if (!table) return undefined;
