@@ -7,3 +7,8 @@ export type DevHooks = {
 };
 
 export type InstallDevHooks = (hooks: DevHooks) => void;
+
+/** The phone services a browser test calls directly, by name. */
+export type PhoneServices = Readonly<Record<string, object>>;
+
+export type ExposePhoneServices = (services: PhoneServices) => void;
