@@ -17,12 +17,17 @@ class DeviceStorageModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  // Deprecated since Android 10 in favour of the media store; writing there by path works on
+  // Android 11 and later, and on Android 10 under the app's legacy storage flag.
+  @Suppress("DEPRECATION")
+  private fun sharedDocuments(): File? =
+    Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOCUMENTS)
+
   override fun definition() = ModuleDefinition {
     Name("DeviceStorage")
 
     Function("sharedDocumentsDirectory") {
-      @Suppress("DEPRECATION")
-      Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOCUMENTS)?.absolutePath
+      sharedDocuments()?.absolutePath
     }
 
     // Created by the system when asked for; null while external storage is not mounted.
