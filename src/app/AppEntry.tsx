@@ -5,6 +5,7 @@ import { PushService } from '@/engagement/PushService';
 import { createPlatformServices, type Services } from '@/platform/services';
 import { openBoxes, registerAdapters } from '@/store/appStore';
 
+import { getBuildSettings } from './buildSettings';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 
@@ -13,7 +14,7 @@ let started: Promise<Services> | undefined;
 /** Runs start-up once per process; resolves when the root may be attached. */
 export function startApp(): Promise<Services> {
   if (!started) {
-    const services = createPlatformServices();
+    const services = createPlatformServices({ applicationId: getBuildSettings().storeAppId });
     started = new Promise((attach) => {
       void runStartup({
         initAnalytics: () => services.analytics.initialize(),

@@ -6,12 +6,23 @@ import { backAction } from './backAction';
 import type { BackActionService } from './backAction/types';
 import { consentService } from './consent';
 import type { ConsentService } from './consent/types';
+import { exposePhoneServices } from './devHooks';
+import { device } from './device';
+import type { DeviceService } from './device/types';
+import { downloads } from './downloads';
+import type { DownloadService } from './downloads/types';
+import { folders } from './folders';
+import type { FolderService } from './folders/types';
+import { gallery } from './gallery';
+import type { GalleryService } from './gallery/types';
 import { linking } from './linking';
 import type { LinkingService } from './linking/types';
 import { pushBackend } from './push';
 import type { PushBackend } from './push/types';
 import { share } from './share';
 import type { ShareService } from './share/types';
+import { createStickerChannel } from './stickerChannel';
+import type { StickerChannel } from './stickerChannel/types';
 
 /** Every phone service the screens use; one object per process, provided through React context. */
 export interface Services {
@@ -22,10 +33,21 @@ export interface Services {
   linking: LinkingService;
   share: ShareService;
   backAction: BackActionService;
+  device: DeviceService;
+  folders: FolderService;
+  downloads: DownloadService;
+  gallery: GalleryService;
+  stickerChannel: StickerChannel;
 }
 
-export function createPlatformServices(): Services {
-  return {
+/** What the platform services need to know of the build. */
+export type PlatformSettings = {
+  /** The Android application id (the build setting `storeAppId`); names the sticker channel. */
+  applicationId: string;
+};
+
+export function createPlatformServices({ applicationId }: PlatformSettings): Services {
+  const services: Services = {
     analytics: analyticsBackend,
     push: pushBackend,
     ads: adsBackend,
@@ -33,5 +55,19 @@ export function createPlatformServices(): Services {
     linking,
     share,
     backAction,
+    device,
+    folders,
+    downloads,
+    gallery,
+    stickerChannel: createStickerChannel(applicationId),
   };
+  exposePhoneServices({
+    device,
+    folders,
+    downloads,
+    gallery,
+    share,
+    stickerChannel: services.stickerChannel,
+  });
+  return services;
 }

@@ -11,10 +11,19 @@ import type {
   FullScreenLoadCallbacks,
 } from '@/platform/ads/types';
 import type { ConsentService, ConsentStatus } from '@/platform/consent/types';
+import type { DeviceService } from '@/platform/device/types';
+import type { DownloadService } from '@/platform/downloads/types';
+import type { FolderService } from '@/platform/folders/types';
+import type { GalleryService } from '@/platform/gallery/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { PushHandler } from '@/platform/push/types';
 import type { Services } from '@/platform/services';
 import type { ShareService } from '@/platform/share/types';
+import {
+  type StickerChannelError,
+  type ChannelMap,
+  type StickerChannel,
+} from '@/platform/stickerChannel/types';
 
 /** A full-screen ad load the code asked for; the test answers it. */
 export type FakeAdLoad = {
@@ -71,6 +80,38 @@ export type FakeConsent = ConsentService & {
 
 export type FakeLinking = LinkingService & { canOpen: boolean; failOpen?: Error };
 
+export type FakeDevice = DeviceService & { apiLevel: number; storageGranted: boolean };
+
+/** Folder answers; null stands for a folder the phone does not give. */
+export type FakeFolders = FolderService & {
+  documents: string;
+  sharedDocuments: string | null;
+  external: string | null;
+};
+
+export type FakeDownloads = DownloadService & {
+  /** The paths of the downloads that completed, in order. */
+  written: string[];
+  /**
+   * Answers each download: by default it completes at once. A test throws to fail one, or
+   * returns a promise it settles later.
+   */
+  answer: (url: string, path: string) => void | Promise<void>;
+};
+
+export type FakeGallery = GalleryService & { failScan?: Error };
+
+export type FakeShare = ShareService & { failShare?: Error };
+
+export type FakeStickerChannel = StickerChannel & {
+  /** The two fire-and-forget calls, in order, with their arguments. */
+  sent: { method: 'addTOJson' | 'addStickerPackToWhatsApp'; argument: ChannelMap }[];
+  /** Makes the calls fail at once, as a channel without its native side does. */
+  failAtOnce?: StickerChannelError;
+  /** The identifiers the whitelist check answers yes for. */
+  whitelisted: Set<string>;
+};
+
 /** Phone services for component tests: they record what they were asked and can be steered. */
 export type FakeServices = Services & {
   calls: string[];
@@ -79,7 +120,12 @@ export type FakeServices = Services & {
   ads: FakeAds;
   consent: FakeConsent;
   linking: FakeLinking;
-  share: ShareService;
+  share: FakeShare;
+  device: FakeDevice;
+  folders: FakeFolders;
+  downloads: FakeDownloads;
+  gallery: FakeGallery;
+  stickerChannel: FakeStickerChannel;
 };
 
 function fakeAds(record: (entry: string) => void): FakeAds {
@@ -224,6 +270,29 @@ function fakeConsent(record: (entry: string) => void): FakeConsent {
   return consent;
 }
 
+function fakeStickerChannel(record: (entry: string) => void): FakeStickerChannel {
+  const channel: FakeStickerChannel = {
+    sent: [],
+    whitelisted: new Set(),
+    addToJson(descriptor) {
+      send('addTOJson', descriptor);
+    },
+    addStickerPackToWhatsApp({ identifier, name }) {
+      send('addStickerPackToWhatsApp', { identifier, name });
+    },
+    async isStickerPackWhitelisted(identifier) {
+      record(`stickerChannel.isStickerPackWhitelisted ${identifier}`);
+      return channel.whitelisted.has(identifier);
+    },
+  };
+  function send(method: FakeStickerChannel['sent'][number]['method'], argument: ChannelMap) {
+    if (channel.failAtOnce) throw channel.failAtOnce;
+    record(`stickerChannel.${method} ${JSON.stringify(argument)}`);
+    channel.sent.push({ method, argument });
+  }
+  return channel;
+}
+
 export function createFakeServices(overrides: Partial<Services> = {}): FakeServices {
   const calls: string[] = [];
   const backHandlers: (() => boolean)[] = [];
@@ -265,6 +334,56 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       if (linking.failOpen) throw linking.failOpen;
     },
   };
+  const share: FakeShare = {
+    async shareSheet(content) {
+      record(`share.shareSheet ${JSON.stringify(content)}`);
+      if (share.failShare) throw share.failShare;
+    },
+    async shareToWhatsApp(content) {
+      record(`share.shareToWhatsApp ${JSON.stringify(content)}`);
+      if (share.failShare) throw share.failShare;
+    },
+  };
+  const device: FakeDevice = {
+    apiLevel: 34,
+    storageGranted: true,
+    async getApiLevel() {
+      return device.apiLevel;
+    },
+    async requestStoragePermission() {
+      record('device.requestStoragePermission');
+      return device.storageGranted;
+    },
+  };
+  const folders: FakeFolders = {
+    documents: '/documents',
+    sharedDocuments: '/shared/Documents',
+    external: '/external',
+    async documentsDirectory() {
+      return folders.documents;
+    },
+    async sharedDocumentsDirectory() {
+      return folders.sharedDocuments;
+    },
+    async externalStorageDirectory() {
+      return folders.external;
+    },
+  };
+  const downloads: FakeDownloads = {
+    written: [],
+    answer: () => undefined,
+    async downloadToFile(url, path) {
+      record(`downloads.downloadToFile ${url} ${path}`);
+      await downloads.answer(url, path);
+      downloads.written.push(path);
+    },
+  };
+  const gallery: FakeGallery = {
+    async scanFile(path) {
+      record(`gallery.scanFile ${path}`);
+      if (gallery.failScan) throw gallery.failScan;
+    },
+  };
   const services: FakeServices = {
     calls,
     analytics: {
@@ -282,14 +401,12 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     ads: fakeAds(record),
     consent: fakeConsent(record),
     linking,
-    share: {
-      async shareSheet(content) {
-        record(`share.shareSheet ${JSON.stringify(content)}`);
-      },
-      async shareToWhatsApp(content) {
-        record(`share.shareToWhatsApp ${JSON.stringify(content)}`);
-      },
-    },
+    share,
+    device,
+    folders,
+    downloads,
+    gallery,
+    stickerChannel: fakeStickerChannel(record),
     backAction: {
       subscribe(handler) {
         backHandlers.push(handler);

@@ -1,4 +1,5 @@
-import type { InstallDevHooks } from './types';
+import type { ExposePhoneServices, InstallDevHooks } from './types';
 
 // The phone build has no such hooks.
 export const installDevHooks: InstallDevHooks = () => undefined;
+export const exposePhoneServices: ExposePhoneServices = () => undefined;

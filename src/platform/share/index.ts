@@ -1,37 +1,44 @@
-import { debugLog } from '@/app/debugLog';
+import { writeDeveloperLog } from '@/platform/log';
 
+import { fileSystem } from '../files';
+import { browserFile, offerDownload } from '../webFiles';
 import type { ShareContent, ShareService } from './types';
 
-// Web stand-in: the Web Share API where the browser has it, else a download of the text.
-// Every hand-off is one developer-log line.
+// Web stand-in: the Web Share API where the browser can share the content, else a download
+// (the text as muraleto.txt, a file under its own name). Every hand-off is one log line.
 
-function logged(method: string, content: ShareContent) {
-  debugLog(`native: ${method} ${JSON.stringify([content])}`);
-}
-
-async function shareText(text: string): Promise<void> {
-  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ text });
-      return;
-    } catch (error) {
-      // the user closing the sheet is not a failure
-      if (error instanceof Error && error.name === 'AbortError') return;
-      throw error;
-    }
-  }
-  if (typeof document === 'undefined') return;
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
-  link.download = 'muraleto.txt';
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 async function hand(method: string, content: ShareContent): Promise<void> {
-  logged(method, content);
-  if (content.files?.length) throw new Error('sharing files is not available in the web build');
-  await shareText(content.text ?? '');
+  writeDeveloperLog(`native: ${method} ${JSON.stringify([content])}`);
+  const { text, file } = content;
+  if (file && text && method === 'share.shareSheet') {
+    throw new Error('The share sheet takes a file or a text, not both.');
+  }
+  const data: ShareData = file && !text ? {} : { text: text ?? '' };
+  let download: Blob = new Blob([text ?? ''], { type: 'text/plain;charset=utf-8' });
+  let name = 'muraleto.txt';
+  if (file) {
+    const shared = await browserFile(fileSystem, file.path, file.mimeType);
+    data.files = [shared];
+    download = shared;
+    name = shared.name;
+  }
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav?.share && (!data.files || nav.canShare?.(data))) {
+    try {
+      await nav.share(data);
+      return;
+    } catch (error) {
+      // the user closing the sheet is not a failure
+      if (isAbort(error)) return;
+      // a share refused once the page's user activation has run out becomes a download
+      if (!(error instanceof Error && error.name === 'NotAllowedError')) throw error;
+    }
+  }
+  offerDownload(download, name);
 }
 
 export const share: ShareService = {

@@ -1,12 +1,21 @@
-/** A file to hand over, by its path in the app's file system. */
+/** A file to hand over, by its path in the app's file system, with its MIME type. */
 export type SharedFile = { readonly path: string; readonly mimeType: string };
 
-/** What one share hands over: a text, files, or both. No subject. */
-export type ShareContent = { readonly text?: string; readonly files?: readonly SharedFile[] };
+/**
+ * What one share hands over: a text, a file, or both. No subject and no chooser title:
+ * WhatsApp ignores a subject and is opened directly, without a chooser.
+ */
+export type ShareContent = { readonly text?: string; readonly file?: SharedFile };
 
 export interface ShareService {
-  /** Opens the system share sheet; resolves once it has been handed the content. */
+  /**
+   * Opens the system share sheet; resolves once the sheet has returned. A file goes without
+   * text (Android's sheet takes one or the other); a file with a text is refused.
+   */
   shareSheet(content: ShareContent): Promise<void>;
-  /** Hands the content to WhatsApp (Android package "com.whatsapp"). */
+  /**
+   * Hands the content to WhatsApp (Android package "com.whatsapp"; its store page where it is
+   * missing); resolves once WhatsApp has been handed it.
+   */
   shareToWhatsApp(content: ShareContent): Promise<void>;
 }

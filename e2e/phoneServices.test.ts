@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test } from 'node:test';
+
+import type { Download, Page } from 'playwright-core';
+
+import { openApp, servers, type App } from './harness';
+
+// The web stand-ins of the phone services that write files, in the real web build: the page
+// reaches them through `globalThis.muraletoPhone`, as no screen uses them yet.
+
+const splash = `${servers.IMAGE_SERVER}/files/splash.png`;
+
+/** The bytes of a file of the page's Origin Private File System, or null when it is missing. */
+function opfsBytes(page: Page, path: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = file.split('/').filter(Boolean);
+    try {
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const blob = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+async function downloaded(download: Download): Promise<number[]> {
+  return Array.from(await readFile(await download.path()));
+}
+
+describe('phone services that write files, on the web', () => {
+  let app: App;
+  let picture: number[];
+  const pictureRequests: Record<string, string>[] = [];
+  before(async () => {
+    picture = Array.from(new Uint8Array(await (await fetch(splash)).arrayBuffer()));
+    app = await openApp({ query: '?ads=fail' });
+    app.page.on('request', (request) => {
+      // the stand-in's own requests, not the splash screen's picture
+      if (
+        request.resourceType() === 'fetch' &&
+        request.url().startsWith(`${servers.IMAGE_SERVER}/files/`)
+      ) {
+        pictureRequests.push(request.headers());
+      }
+    });
+    await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
+  });
+  after(async () => app?.close());
+
+  test('a download lands in the file system whole, asked for with no credential', async () => {
+    await app.page.evaluate(
+      (url) =>
+        globalThis.muraletoPhone!.downloads.downloadToFile(url, '/shared/Documents/splash.png'),
+      splash,
+    );
+    assert.deepEqual(await opfsBytes(app.page, '/shared/Documents/splash.png'), picture);
+    assert.equal(pictureRequests.length, 1);
+    assert.equal(pictureRequests[0].authorization, undefined);
+  });
+
+  test('an error status fails the download and writes nothing', async () => {
+    const failure = await app.page.evaluate(
+      (url) =>
+        globalThis.muraletoPhone!.downloads.downloadToFile(url, '/external/missing.jpg').then(
+          () => 'done',
+          (error: Error) => error.message,
+        ),
+      `${servers.IMAGE_SERVER}/files/image/missing.jpg`,
+    );
+    assert.equal(failure, 'response.statusCode: 404');
+    assert.equal(await opfsBytes(app.page, '/external/missing.jpg'), null);
+  });
+
+  test('the media scan offers the saved file as a download, in one log line', async () => {
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.evaluate(() =>
+        globalThis.muraletoPhone!.gallery.scanFile('/shared/Documents/splash.png'),
+      ),
+    ]);
+    assert.equal(download.suggestedFilename(), 'splash.png');
+    assert.deepEqual(await downloaded(download), picture);
+    assert.deepEqual(
+      app.logs.filter((line) => line.startsWith('native: gallery.')),
+      ['native: gallery.scanFile ["/shared/Documents/splash.png"]'],
+    );
+  });
+
+  const file = { path: '/shared/Documents/splash.png', mimeType: 'image/png' };
+
+  test('a file share goes to the Web Share API where the browser can share the file', async () => {
+    // the page's own Web Share API, recording what it is handed (a string: the test runner's
+    // transform would name the functions with a helper the page lacks)
+    await app.page.evaluate(`
+      globalThis.sharedFiles = [];
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: (data) => (data.files || []).every((f) => f.type === 'image/png'),
+      });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => {
+          for (const f of data.files || []) {
+            const bytes = Array.from(new Uint8Array(await f.arrayBuffer()));
+            globalThis.sharedFiles.push({ text: data.text, name: f.name, type: f.type, bytes });
+          }
+        },
+      });
+    `);
+    await app.page.evaluate(
+      (sharedFile) =>
+        globalThis.muraletoPhone!.share.shareToWhatsApp({ text: ' ', file: sharedFile }),
+      file,
+    );
+    assert.deepEqual(await app.page.evaluate('globalThis.sharedFiles'), [
+      { text: ' ', name: 'splash.png', type: 'image/png', bytes: picture },
+    ]);
+    assert.ok(
+      app.logs.includes(`native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])}`),
+    );
+  });
+
+  test('where the browser cannot share the file, it is a download', async () => {
+    await app.page.evaluate(
+      `Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false })`,
+    );
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.evaluate(
+        (sharedFile) =>
+          globalThis.muraletoPhone!.share.shareToWhatsApp({ text: ' ', file: sharedFile }),
+        file,
+      ),
+    ]);
+    assert.equal(download.suggestedFilename(), 'splash.png');
+    assert.deepEqual(await downloaded(download), picture);
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+test('the page address steers the API level, the storage answer and the whitelist check', async () => {
+  const app = await openApp({ query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc' });
+  try {
+    await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
+    const answers = await app.page.evaluate(async () => {
+      const phone = globalThis.muraletoPhone!;
+      return [
+        await phone.device.getApiLevel(),
+        await phone.device.requestStoragePermission(),
+        await phone.stickerChannel.isStickerPackWhitelisted('abc'),
+        await phone.stickerChannel.isStickerPackWhitelisted('abd'),
+      ];
+    });
+    assert.deepEqual(answers, [30, false, true, false]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,2 @@
+export { default } from './src/DeviceStorageModule';
+export type { DeviceStorageModule } from './src/DeviceStorageModule';

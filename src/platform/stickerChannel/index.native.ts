@@ -1,0 +1,49 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import { debugLog, errorText } from '@/app/debugLog';
+
+import {
+  StickerChannelError,
+  stickerChannelName,
+  type ChannelMap,
+  type StickerChannel,
+} from './types';
+
+type StickerChannelModule = {
+  addTOJson(descriptor: ChannelMap): Promise<unknown>;
+  addStickerPackToWhatsApp(request: { identifier: string; name: string }): Promise<unknown>;
+  isStickerPackWhitelisted(identifier: string): Promise<boolean>;
+};
+
+export function createStickerChannel(applicationId: string): StickerChannel {
+  const name = stickerChannelName(applicationId);
+  let native: StickerChannelModule | null | undefined;
+  // looked up at the first call, so that building the services never fails
+  const lookUp = () =>
+    native === undefined ? (native = requireOptionalNativeModule(name)) : native;
+
+  function send(call: (module: StickerChannelModule) => Promise<unknown>) {
+    const module = lookUp();
+    if (!module) throw new StickerChannelError(`This build has no native module ${name}.`);
+    let answer: Promise<unknown>;
+    try {
+      answer = call(module);
+    } catch (error) {
+      throw new StickerChannelError(errorText(error));
+    }
+    Promise.resolve(answer).catch((error) => debugLog('error: ' + errorText(error)));
+  }
+
+  return {
+    addToJson: (descriptor) => send((module) => module.addTOJson(descriptor)),
+    addStickerPackToWhatsApp: ({ identifier, name: packName }) =>
+      send((module) => module.addStickerPackToWhatsApp({ identifier, name: packName })),
+    async isStickerPackWhitelisted(identifier) {
+      try {
+        return (await lookUp()?.isStickerPackWhitelisted(identifier)) === true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

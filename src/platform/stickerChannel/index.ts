@@ -1,0 +1,27 @@
+import { writeDeveloperLog } from '@/platform/log';
+
+import type { ChannelMap, StickerChannel } from './types';
+
+// Web stand-in: each call is one log line with its whole argument. The whitelist check answers
+// yes for the identifiers of `?waInstalled=` (a comma list), no for any other.
+
+function readInstalledPacks(search: string): Set<string> {
+  const list = new URLSearchParams(search).get('waInstalled') ?? '';
+  return new Set(list.split(',').filter((id) => id !== ''));
+}
+
+function logged(method: string, argument: ChannelMap | string) {
+  writeDeveloperLog(`native: stickerChannel.${method} ${JSON.stringify([argument])}`);
+}
+
+export function createStickerChannel(_applicationId: string): StickerChannel {
+  return {
+    addToJson: (descriptor) => logged('addTOJson', descriptor),
+    addStickerPackToWhatsApp: ({ identifier, name }) =>
+      logged('addStickerPackToWhatsApp', { identifier, name }),
+    async isStickerPackWhitelisted(identifier) {
+      logged('isStickerPackWhitelisted', identifier);
+      return readInstalledPacks(globalThis.location?.search ?? '').has(identifier);
+    },
+  };
+}
