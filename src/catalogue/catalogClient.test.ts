@@ -512,23 +512,71 @@ describe('fetchDownloadAddress', () => {
 });
 
 describe('path parameters stay one segment', () => {
-  test.each([
-    ['a slash', () => images().fetchImagesByTag('a/b', 0), '/images/lazyimagesbytag/a%2Fb/0/l'],
+  // Tabs, newlines and edge spaces included: an address parser drops or trims them, which
+  // would move the request (with its credential) to another record or endpoint.
+  test.each<[string, () => Promise<unknown>, Seen['server'], string]>([
+    [
+      'a slash',
+      () => images().fetchImagesByTag('a/b', 0),
+      'image',
+      '/images/lazyimagesbytag/a%2Fb/0/l',
+    ],
     [
       'a query',
       () => images().fetchRandomImagesByTag('x?y#z'),
+      'image',
       '/images/randimgsbytag/x%3Fy%23z/l',
     ],
     [
       'a percent',
       () => packs().fetchPacksByTag(1, '100%'),
+      'sticker',
       '/stickerpacks/lazypacksbytag/1/100%25/atk',
     ],
-    ['an escaped dot pair', () => images().fetchImage('%2e%2E'), '/images/%252e%252E'],
-  ])('%s is escaped', async (_name, call, url) => {
-    reply = json(url.startsWith('/images/%') ? { _id: 'x' } : []);
+    ['an escaped dot pair', () => images().fetchImage('%2e%2E'), 'image', '/images/%252e%252E'],
+    [
+      'a tab between dots',
+      () => images().fetchImagesByTag('.\t.', 0),
+      'image',
+      '/images/lazyimagesbytag/.%09./0/l',
+    ],
+    [
+      'dots and a newline',
+      () => images().fetchImagesByTag('..\n', 0),
+      'image',
+      '/images/lazyimagesbytag/..%0A/0/l',
+    ],
+    ['an id of dots around a tab', () => images().fetchImage('.\t.'), 'image', '/images/.%09.'],
+    ['a trailing space', () => images().fetchImage('pg1-1 '), 'image', '/images/pg1-1%20'],
+    ['a trailing newline', () => images().fetchImage('pg1-1\n'), 'image', '/images/pg1-1%0A'],
+    ['a tab inside', () => images().fetchImage('p\tg1-1'), 'image', '/images/p%09g1-1'],
+    [
+      'a share counter',
+      () => images().countImageShare('.\t.'),
+      'image',
+      '/images/updimgshare/.%09.',
+    ],
+    [
+      'a download counter',
+      () => packs().countPackDownload('..\r'),
+      'sticker',
+      '/stickerpacks/updpackdwl/..%0D',
+    ],
+  ])('%s is escaped', async (_name, call, server, url) => {
+    reply = (req, res) =>
+      json(
+        /\/(l|atk)$/.test(req.url ?? '')
+          ? []
+          : req.url?.includes('spaceimage')
+            ? '"x"'
+            : { _id: 'x' },
+      )(req, res);
     await call();
-    expect(seen.map((s) => s.url)).toEqual([url]);
+    const credential = server === 'image' ? imageCredential : stickerCredential;
+    expect(seen).toEqual([
+      { server, method: expect.any(String), url, authorization: ['basic ' + credential] },
+    ]);
+    expect(lines()).toEqual([]);
   });
 
   test.each([['..'], ['.']])(

@@ -5,7 +5,7 @@ import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRe
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
-import { assertNoDotSegments, path, requestAddress } from './requestAddress';
+import { path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP
 // Basic credential of the server it goes to; only status 200 counts. Every failure is written as
@@ -78,7 +78,6 @@ async function exchange<T>(
 ): Promise<Outcome<T | undefined>> {
   let line: string;
   try {
-    assertNoDotSegments(path);
     const response = await fetch(requestAddress(server.address + path), {
       method,
       headers: { authorization: 'basic ' + server.credential },
