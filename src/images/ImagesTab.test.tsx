@@ -56,6 +56,16 @@ function top() {
   return { name: route.name, args: (route.params as { args?: unknown } | undefined)?.args };
 }
 
+/** Scrolls the tab's list of 3000 points, 800 of them in view, to `y`. */
+const scroll = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('images-tab-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: 3000 },
+    },
+  });
+
 const events = (services: { calls: string[] }) =>
   services.calls.filter((c) => c.startsWith('event '));
 
@@ -133,15 +143,6 @@ describe('ImagesTab', () => {
     const fake = fakeImageSources({ ...answers, categories: [{ name: 'Amor', catId: '7' }] });
     setImageSourcesForTests(() => fake.sources);
     await openImagesTab();
-    const list = screen.getByTestId('images-tab-list');
-    const scroll = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 400, height: 800 },
-          contentSize: { width: 400, height: 3000 },
-        },
-      });
     for (let i = 0; i < 10; i++) {
       scroll(2200);
       scroll(0);
@@ -157,15 +158,6 @@ describe('ImagesTab', () => {
 
   test('every arrival at the end shows the toast; the check 2.5 s later loads one page at a time', async () => {
     const { overlays } = await openImagesTab();
-    const list = screen.getByTestId('images-tab-list');
-    const scroll = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 400, height: 800 },
-          contentSize: { width: 400, height: 3000 },
-        },
-      });
     const toasts = jest.spyOn(overlays, 'showLoadingToast');
     scroll(1000);
     scroll(2200);
