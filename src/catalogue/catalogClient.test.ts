@@ -442,14 +442,15 @@ describe('failures give the failure result and exactly one line', () => {
   });
 });
 
-describe('redirects are refused', () => {
-  const redirect =
-    (status: number): Reply =>
-    (_req, res) => {
-      res.writeHead(status, { location: `${other}/images/imagesnew/l` });
-      res.end();
-    };
+/** A redirect to the third host's records. */
+const redirect =
+  (status: number): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { location: `${other}/images/imagesnew/l` });
+    res.end();
+  };
 
+describe('redirects are refused', () => {
   test.each([301, 302, 307, 308])('%i: the failure result and the status line', async (status) => {
     reply = redirect(status);
     await expect(images().fetchNewImages()).resolves.toEqual([]);
@@ -457,19 +458,46 @@ describe('redirects are refused', () => {
     expect(lines()).toEqual(Array(2).fill(`response.statusCode: ${status}`));
     expect(seen.map((s) => s.server)).toEqual(['image', 'image']);
   });
+});
 
-  test('a fetch that follows them anyway, as React Native does, gets no answer from elsewhere', async () => {
-    const platformFetch = global.fetch;
-    global.fetch = (input, init) =>
-      platformFetch(new Request(input as Request, { ...init, redirect: 'follow' }));
-    try {
-      reply = redirect(302);
-      await expect(images().fetchNewImages()).resolves.toEqual([]);
-      expect(seen.map((s) => s.server)).toEqual(['image', 'other']);
-      expect(lines()).toEqual(['error: redirect refused']);
-    } finally {
-      global.fetch = platformFetch;
-    }
+describe("with a fetch like React Native's: redirects followed whatever the request says, no body stream", () => {
+  const platformFetch = global.fetch;
+  beforeAll(() => {
+    global.fetch = async (input, init) => {
+      const response = await platformFetch(
+        new Request(input as Request, { ...init, redirect: 'follow' }),
+      );
+      const bytes = await response.arrayBuffer();
+      const { status, url, headers } = response;
+      return { status, url, headers, type: 'default', arrayBuffer: async () => bytes } as Response;
+    };
+  });
+  afterAll(() => {
+    global.fetch = platformFetch;
+  });
+
+  test.each<[string, Reply, unknown[], string[], Seen['server'][]]>([
+    ['an answer of the server', json([{ _id: 'a' }]), [{ id: 'a' }], [], ['image']],
+    [
+      'a redirect to another host',
+      redirect(302),
+      [],
+      ['error: redirect refused'],
+      ['image', 'other'],
+    ],
+    [
+      'an answer over the bound',
+      json('[' + ' '.repeat(2000) + ']'),
+      [],
+      ['error: answer body over 1000 bytes'],
+      ['image'],
+    ],
+  ])('%s', async (_name, behaviour, list, expectedLines, asked) => {
+    reply = behaviour;
+    const service = new ImageService(servers, { maxBodyBytes: 1000 });
+    await expect(service.fetchNewImages()).resolves.toEqual(list);
+    expect(lines()).toEqual(expectedLines);
+    expect(seen.map((s) => s.server)).toEqual(asked);
   });
 });
 
