@@ -35,7 +35,7 @@ function isDoubleDot(segment: string): boolean {
   return s === '..' || s === '.%2e' || s === '%2e.' || s === '%2e%2e';
 }
 
-/** The path as sent. Runs on the path as the parser reads it: tabs and newlines gone, ends trimmed. */
+/** The path as sent, checked as the parser reads it: tabs and newlines gone, ends trimmed. */
 function checkedPath(path: string): string {
   const segments = path.replace(/\\/g, '/').split('/').slice(1);
   for (const segment of segments) {
