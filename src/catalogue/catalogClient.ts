@@ -49,7 +49,7 @@ export interface RequestLimits {
 }
 
 /** A stalled server must not hold a spinner for ever; no page of records comes near 8 MB. */
-export const DefaultRequestLimits: RequestLimits = {
+const DefaultRequestLimits: RequestLimits = {
   timeoutMs: 30_000,
   maxBodyBytes: 8 * 1024 * 1024,
 };
