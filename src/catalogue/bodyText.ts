@@ -1,8 +1,9 @@
-import { decodeLatin1, decodeUtf8 } from '@/app/utf8';
+import { decodeLatin1, decodeUtf8, MalformedUtf8Error } from '@/app/utf8';
 
 // Decoding an answer's body. The charset the content type names wins. Without one, JSON types
-// ("application/json", any "+json") are UTF-8, which is what JSON is by definition; other types
-// fall back to Latin-1 as HTTP/1.1 once prescribed.
+// ("application/json", any "+json") are UTF-8, which is what JSON is by definition, unless the
+// bytes are not UTF-8: servers that send Latin-1 under a bare JSON type have always been read
+// as Latin-1, and still are. Other types fall back to Latin-1 as HTTP/1.1 once prescribed.
 
 export class UnsupportedCharsetError extends Error {
   constructor(charset: string) {
@@ -63,17 +64,27 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/** Decodes a body by the charset rule above; a malformed UTF-8 body throws. */
+function decodeUtf8Body(bytes: Uint8Array): string {
+  const bom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return decodeUtf8(bytes, bom ? 3 : 0);
+}
+
+/** Decodes a body by the charset rule above; a malformed body under a UTF-8 charset throws. */
 export function decodeBody(
   bytes: Uint8Array,
   contentTypeHeader: string | null | undefined,
 ): string {
   const { mediaType, charset } = parseContentType(contentTypeHeader);
-  const name = charset ?? (isJsonMediaType(mediaType) ? 'utf-8' : 'iso-8859-1');
-  if (utf8Names.has(name)) {
-    const bom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
-    return decodeUtf8(bytes, bom ? 3 : 0);
+  if (charset === undefined && isJsonMediaType(mediaType)) {
+    try {
+      return decodeUtf8Body(bytes);
+    } catch (e) {
+      if (!(e instanceof MalformedUtf8Error)) throw e;
+      return decodeLatin1(bytes);
+    }
   }
+  const name = charset ?? 'iso-8859-1';
+  if (utf8Names.has(name)) return decodeUtf8Body(bytes);
   if (latin1Names.has(name)) return decodeLatin1(bytes);
   if (asciiNames.has(name)) return decodeAscii(bytes);
   throw new UnsupportedCharsetError(name);

@@ -13,7 +13,7 @@ import {
 // what it was sent and answers with whatever the current test put in `reply`.
 
 interface Seen {
-  server: 'image' | 'sticker';
+  server: 'image' | 'sticker' | 'other';
   method: string;
   url: string;
   authorization: string[];
@@ -48,10 +48,12 @@ const stickerCredential = 'c3RrOnN0aWNrZXJwd2Q=';
 let seen: Seen[] = [];
 let reply: Reply = json([]);
 let servers: CatalogServers;
+/** A third host, with records of its own. */
+let other: string;
 const open: Server[] = [];
 let debug: jest.SpyInstance;
 
-function start(name: Seen['server']): Promise<string> {
+function start(name: Seen['server'], own?: Reply): Promise<string> {
   const server = createServer((req, res) => {
     const authorization: string[] = [];
     for (let i = 0; i < req.rawHeaders.length; i += 2) {
@@ -60,7 +62,7 @@ function start(name: Seen['server']): Promise<string> {
       }
     }
     seen.push({ server: name, method: req.method ?? '', url: req.url ?? '', authorization });
-    reply(req, res);
+    (own ?? reply)(req, res);
   });
   open.push(server);
   return new Promise((resolve) =>
@@ -75,6 +77,7 @@ beforeAll(async () => {
     image: { address: await start('image'), credential: imageCredential },
     sticker: { address: await start('sticker'), credential: stickerCredential },
   };
+  other = await start('other', json([{ _id: 'o1' }, { _id: 'o2' }, { _id: 'o3' }]));
 });
 
 afterAll(async () => {
@@ -359,8 +362,8 @@ describe('failures give the failure result and exactly one line', () => {
       /^error: image: expected a JSON object/,
     ],
     [
-      'malformed UTF-8',
-      bytes(Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]), 'application/json'),
+      'malformed UTF-8 under its charset',
+      bytes(Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]), 'application/json; charset=utf-8'),
       /^error: Malformed UTF-8/,
     ],
     [
@@ -439,6 +442,131 @@ describe('failures give the failure result and exactly one line', () => {
   });
 });
 
+/** A redirect to the third host's records. */
+const redirect =
+  (status: number): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { location: `${other}/images/imagesnew/l` });
+    res.end();
+  };
+
+describe('redirects are refused', () => {
+  test.each([301, 302, 307, 308])('%i: the failure result and the status line', async (status) => {
+    reply = redirect(status);
+    await expect(images().fetchNewImages()).resolves.toEqual([]);
+    await expect(images().fetchImage('a')).rejects.toBeInstanceOf(CatalogRequestError);
+    expect(lines()).toEqual(Array(2).fill(`response.statusCode: ${status}`));
+    expect(seen.map((s) => s.server)).toEqual(['image', 'image']);
+  });
+});
+
+describe("with a fetch like React Native's: redirects followed whatever the request says, no body stream", () => {
+  const platformFetch = global.fetch;
+  beforeAll(() => {
+    global.fetch = async (input, init) => {
+      const response = await platformFetch(
+        new Request(input as Request, { ...init, redirect: 'follow' }),
+      );
+      const bytes = await response.arrayBuffer();
+      const { status, url, headers } = response;
+      return { status, url, headers, type: 'default', arrayBuffer: async () => bytes } as Response;
+    };
+  });
+  afterAll(() => {
+    global.fetch = platformFetch;
+  });
+
+  test.each<[string, Reply, unknown[], string[], Seen['server'][]]>([
+    ['an answer of the server', json([{ _id: 'a' }]), [{ id: 'a' }], [], ['image']],
+    [
+      'a redirect to another host',
+      redirect(302),
+      [],
+      ['error: redirect refused'],
+      ['image', 'other'],
+    ],
+    [
+      'an answer over the bound',
+      json('[' + ' '.repeat(2000) + ']'),
+      [],
+      ['error: answer body over 1000 bytes'],
+      ['image'],
+    ],
+  ])('%s', async (_name, behaviour, list, expectedLines, asked) => {
+    reply = behaviour;
+    const service = new ImageService(servers, { maxBodyBytes: 1000 });
+    await expect(service.fetchNewImages()).resolves.toEqual(list);
+    expect(lines()).toEqual(expectedLines);
+    expect(seen.map((s) => s.server)).toEqual(asked);
+  });
+});
+
+describe('a stalled server', () => {
+  const halfBody: Reply = (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+    res.write('[{"_id":');
+  };
+
+  test.each<[string, Reply]>([
+    ['accepts and never answers', () => {}],
+    ['stops in the middle of the body', halfBody],
+  ])(
+    '%s: the request gives up after the time-out',
+    async (_name, behaviour) => {
+      reply = behaviour;
+      const impatient = new ImageService(servers, { timeoutMs: 200 });
+      await expect(impatient.fetchNewImages()).resolves.toEqual([]);
+      await expect(impatient.fetchImage('a')).rejects.toBeInstanceOf(CatalogRequestError);
+      expect(lines()).toEqual(Array(2).fill('error: no answer within 0.2 s'));
+    },
+    5000,
+  );
+});
+
+describe('answer size', () => {
+  const bound = 1000;
+  /** A list answer of exactly `size` bytes holding one record. */
+  const sized = (size: number) => '[{"_id":"a"}' + ' '.repeat(size - 13) + ']';
+  const declared: Reply = (_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': bound + 1 });
+    res.flushHeaders(); // and then nothing: only the declared length can end the request
+  };
+
+  test.each<[string, Reply, unknown[], string[]]>([
+    ['at the bound', json(sized(bound)), [{ id: 'a' }], []],
+    ['one byte over', json(sized(bound + 1)), [], [`error: answer body over ${bound} bytes`]],
+    ['declared over it', declared, [], [`error: answer body over ${bound} bytes`]],
+  ])('%s', async (_name, behaviour, list, expectedLines) => {
+    reply = behaviour;
+    const bounded = new ImageService(servers, { maxBodyBytes: bound, timeoutMs: 2000 });
+    await expect(bounded.fetchImagePage(0)).resolves.toEqual(list);
+    expect(lines()).toEqual(expectedLines);
+  });
+
+  test('an endless body is read up to 8 MB and no further', async () => {
+    let written = 0;
+    let closed!: Promise<void>;
+    reply = (_req, res) => {
+      closed = new Promise((resolve) => res.on('close', resolve));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pour = () => {
+        for (let more = true; more && !res.destroyed; written += chunk.length) {
+          more = res.write(chunk);
+        }
+      };
+      res.on('drain', pour);
+      res.write('[');
+      pour();
+    };
+    await expect(images().fetchImagePage(0)).resolves.toEqual([]);
+    expect(lines()).toEqual([`error: answer body over ${8 * 1024 * 1024} bytes`]);
+    // the client hung up; what it had not read yet sat in socket buffers
+    await closed;
+    expect(written).toBeLessThan(32 * 1024 * 1024);
+  }, 10_000);
+});
+
 describe('decoding', () => {
   const word = 'Ação Sábado';
   test.each<[string, Reply, string]>([
@@ -453,6 +581,11 @@ describe('decoding', () => {
     [
       'UTF-8 JSON without a charset',
       bytes(Buffer.from(JSON.stringify([{ _id: word }])), 'application/json'),
+      word,
+    ],
+    [
+      'Latin-1 JSON without a charset, not being UTF-8',
+      bytes(Buffer.from(JSON.stringify([{ _id: word }]), 'latin1'), 'application/json'),
       word,
     ],
     [
@@ -512,23 +645,71 @@ describe('fetchDownloadAddress', () => {
 });
 
 describe('path parameters stay one segment', () => {
-  test.each([
-    ['a slash', () => images().fetchImagesByTag('a/b', 0), '/images/lazyimagesbytag/a%2Fb/0/l'],
+  // Tabs, newlines and edge spaces included: an address parser drops or trims them, which
+  // would move the request (with its credential) to another record or endpoint.
+  test.each<[string, () => Promise<unknown>, Seen['server'], string]>([
+    [
+      'a slash',
+      () => images().fetchImagesByTag('a/b', 0),
+      'image',
+      '/images/lazyimagesbytag/a%2Fb/0/l',
+    ],
     [
       'a query',
       () => images().fetchRandomImagesByTag('x?y#z'),
+      'image',
       '/images/randimgsbytag/x%3Fy%23z/l',
     ],
     [
       'a percent',
       () => packs().fetchPacksByTag(1, '100%'),
+      'sticker',
       '/stickerpacks/lazypacksbytag/1/100%25/atk',
     ],
-    ['an escaped dot pair', () => images().fetchImage('%2e%2E'), '/images/%252e%252E'],
-  ])('%s is escaped', async (_name, call, url) => {
-    reply = json(url.startsWith('/images/%') ? { _id: 'x' } : []);
+    ['an escaped dot pair', () => images().fetchImage('%2e%2E'), 'image', '/images/%252e%252E'],
+    [
+      'a tab between dots',
+      () => images().fetchImagesByTag('.\t.', 0),
+      'image',
+      '/images/lazyimagesbytag/.%09./0/l',
+    ],
+    [
+      'dots and a newline',
+      () => images().fetchImagesByTag('..\n', 0),
+      'image',
+      '/images/lazyimagesbytag/..%0A/0/l',
+    ],
+    ['an id of dots around a tab', () => images().fetchImage('.\t.'), 'image', '/images/.%09.'],
+    ['a trailing space', () => images().fetchImage('pg1-1 '), 'image', '/images/pg1-1%20'],
+    ['a trailing newline', () => images().fetchImage('pg1-1\n'), 'image', '/images/pg1-1%0A'],
+    ['a tab inside', () => images().fetchImage('p\tg1-1'), 'image', '/images/p%09g1-1'],
+    [
+      'a share counter',
+      () => images().countImageShare('.\t.'),
+      'image',
+      '/images/updimgshare/.%09.',
+    ],
+    [
+      'a download counter',
+      () => packs().countPackDownload('..\r'),
+      'sticker',
+      '/stickerpacks/updpackdwl/..%0D',
+    ],
+  ])('%s is escaped', async (_name, call, server, url) => {
+    reply = (req, res) =>
+      json(
+        /\/(l|atk)$/.test(req.url ?? '')
+          ? []
+          : req.url?.includes('spaceimage')
+            ? '"x"'
+            : { _id: 'x' },
+      )(req, res);
     await call();
-    expect(seen.map((s) => s.url)).toEqual([url]);
+    const credential = server === 'image' ? imageCredential : stickerCredential;
+    expect(seen).toEqual([
+      { server, method: expect.any(String), url, authorization: ['basic ' + credential] },
+    ]);
+    expect(lines()).toEqual([]);
   });
 
   test.each([['..'], ['.']])(

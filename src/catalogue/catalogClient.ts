@@ -5,7 +5,7 @@ import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRe
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
-import { assertNoDotSegments, path, requestAddress } from './requestAddress';
+import { path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP
 // Basic credential of the server it goes to; only status 200 counts. Every failure is written as
@@ -40,6 +40,20 @@ export class CatalogRequestError extends Error {
   }
 }
 
+/** What one request may take before it fails. */
+export interface RequestLimits {
+  /** From sending the request to the last byte of the answer. */
+  readonly timeoutMs: number;
+  /** The largest answer body read; a larger one fails without being read further. */
+  readonly maxBodyBytes: number;
+}
+
+/** A stalled server must not hold a spinner for ever; no page of records comes near 8 MB. */
+const DefaultRequestLimits: RequestLimits = {
+  timeoutMs: 30_000,
+  maxBodyBytes: 8 * 1024 * 1024,
+};
+
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 const failed = { ok: false } as const;
 
@@ -66,46 +80,65 @@ function failureText(error: unknown, server: CatalogServer): string {
   return secret.length >= 4 ? text.split(secret).join('***') : text;
 }
 
-/**
- * Sends one request and reads its answer with `read`; with `read` null the answer is not looked
- * at. Every failure gives exactly one debugLog line.
- */
-async function exchange<T>(
-  server: CatalogServer,
-  method: 'GET' | 'PUT',
-  path: string,
-  read: ((body: JsonValue) => T) | null,
-): Promise<Outcome<T | undefined>> {
-  let line: string;
-  try {
-    assertNoDotSegments(path);
-    const response = await fetch(requestAddress(server.address + path), {
-      method,
-      headers: { authorization: 'basic ' + server.credential },
-    });
-    if (response.status === 200 && read !== null) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const body = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-      return { ok: true, value: read(body) };
-    }
-    // A body that is not read is released rather than left holding the connection.
-    response.body?.cancel().catch(() => {});
-    if (response.status === 200) return { ok: true, value: undefined };
-    line = 'response.statusCode: ' + response.status;
-  } catch (e) {
-    line = 'error: ' + failureText(e, server);
+class BodyTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`answer body over ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeError';
   }
-  debugLog(line);
-  return failed;
 }
 
-async function answer<T>(
-  server: CatalogServer,
-  method: 'GET' | 'PUT',
-  path: string,
-  read: (body: JsonValue) => T,
-): Promise<Outcome<T>> {
-  return (await exchange(server, method, path, read)) as Outcome<T>;
+/**
+ * The whole body, refused once it passes `maxBytes`. Where the platform streams the body (web,
+ * Node) the reading stops at the bound; React Native's fetch hands over a body it has already
+ * received whole, so there only its declared and its real size can be checked.
+ */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    throw new BodyTooLargeError(maxBytes);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new BodyTooLargeError(maxBytes);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw new BodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** An address with its escapes undone, so that two spellings of one address compare equal. */
+function unescaped(address: string): string {
+  return address.replace(/%([0-9A-Fa-f]{2})/g, (_, code: string) =>
+    String.fromCharCode(parseInt(code, 16)),
+  );
+}
+
+/**
+ * Whether the answer came from somewhere else than the request went. Browsers keep a refused
+ * redirect opaque (status 0); React Native's fetch follows redirects whatever the request says,
+ * so there the answer's final address is what tells.
+ */
+function wasRedirected(response: Response, sent: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  return response.url !== '' && unescaped(response.url) !== unescaped(sent);
 }
 
 function listOf<T>(readElement: (element: unknown) => T): (body: JsonValue) => T[] {
@@ -128,133 +161,197 @@ function textForm(body: JsonValue): string {
   throw new TypeError(`expected a string, got ${body === null ? 'null' : 'a structure'}`);
 }
 
-async function listOrEmpty<T>(
-  server: CatalogServer,
-  path: string,
-  read: (body: JsonValue) => T[],
-): Promise<T[]> {
-  const outcome = await answer(server, 'GET', path, read);
-  return outcome.ok ? outcome.value : [];
-}
+/** One server as the services reach it: its address and credential, and the request limits. */
+class ServerLink {
+  private readonly server: CatalogServer;
+  private readonly limits: RequestLimits;
 
-async function recordOrReject(
-  server: CatalogServer,
-  method: 'GET' | 'PUT',
-  path: string,
-  operation: string,
-): Promise<CatalogImage> {
-  const outcome = await answer(server, method, path, CatalogImage.fromJson);
-  if (!outcome.ok) throw new CatalogRequestError(operation);
-  return outcome.value;
+  constructor(server: CatalogServer, limits: Partial<RequestLimits>) {
+    this.server = server;
+    this.limits = { ...DefaultRequestLimits, ...limits };
+  }
+
+  /**
+   * Sends one request and reads its answer with `read`; with `read` null the answer is not
+   * looked at. Every failure gives exactly one debugLog line.
+   */
+  async exchange<T>(
+    method: 'GET' | 'PUT',
+    path: string,
+    read: ((body: JsonValue) => T) | null,
+  ): Promise<Outcome<T | undefined>> {
+    const { server, limits } = this;
+    let line: string;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, limits.timeoutMs);
+    try {
+      // Only the credential goes out: no cookies, nothing from an HTTP cache (so no conditional
+      // headers), and only a 200 from the server itself counts, never a redirect's target.
+      // React Native's fetch meets "no-store" by adding a "_" query of the time to a GET.
+      const request = new Request(requestAddress(server.address + path), {
+        method,
+        headers: { authorization: 'basic ' + server.credential },
+        credentials: 'omit',
+        cache: 'no-store',
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      const response = await fetch(request);
+      if (response.status === 200 && read !== null && !wasRedirected(response, request.url)) {
+        const bytes = await readBody(response, limits.maxBodyBytes);
+        const body = parseJson(decodeBody(bytes, response.headers.get('content-type')));
+        return { ok: true, value: read(body) };
+      }
+      // A body that is not read is released rather than left holding the connection.
+      response.body?.cancel().catch(() => {});
+      if (wasRedirected(response, request.url)) line = 'error: redirect refused';
+      else if (response.status !== 200) line = 'response.statusCode: ' + response.status;
+      else return { ok: true, value: undefined };
+    } catch (e) {
+      const text = timedOut
+        ? `no answer within ${limits.timeoutMs / 1000} s`
+        : failureText(e, server);
+      line = 'error: ' + text;
+    } finally {
+      clearTimeout(timer);
+    }
+    debugLog(line);
+    return failed;
+  }
+
+  async answer<T>(
+    method: 'GET' | 'PUT',
+    path: string,
+    read: (body: JsonValue) => T,
+  ): Promise<Outcome<T>> {
+    return (await this.exchange(method, path, read)) as Outcome<T>;
+  }
+
+  async list<T>(path: string, read: (body: JsonValue) => T[]): Promise<T[]> {
+    const outcome = await this.answer('GET', path, read);
+    return outcome.ok ? outcome.value : [];
+  }
+
+  async record(method: 'GET' | 'PUT', path: string, operation: string): Promise<CatalogImage> {
+    const outcome = await this.answer(method, path, CatalogImage.fromJson);
+    if (!outcome.ok) throw new CatalogRequestError(operation);
+    return outcome.value;
+  }
 }
 
 /** The image operations of the image server. */
 export class ImageService {
-  private readonly server: CatalogServer;
+  private readonly link: ServerLink;
 
-  constructor(servers: CatalogServers = serversFromBuildSettings()) {
-    this.server = servers.image;
+  constructor(
+    servers: CatalogServers = serversFromBuildSettings(),
+    limits: Partial<RequestLimits> = {},
+  ) {
+    this.link = new ServerLink(servers.image, limits);
   }
 
   fetchRandomImages(): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, '/images/imgsrndqtd/6/l', readImages);
+    return this.link.list('/images/imgsrndqtd/6/l', readImages);
   }
 
   fetchPopularImages(count: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, path`/images/imagespopqtd/${count}/l`, readImages);
+    return this.link.list(path`/images/imagespopqtd/${count}/l`, readImages);
   }
 
   /** One page of a tag's images; the tag comes before the page. */
   fetchImagesByTag(tag: string, page: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, path`/images/lazyimagesbytag/${tag}/${page}/l`, readImages);
+    return this.link.list(path`/images/lazyimagesbytag/${tag}/${page}/l`, readImages);
   }
 
   fetchRandomImagesByTag(tag: string): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, path`/images/randimgsbytag/${tag}/l`, readImages);
+    return this.link.list(path`/images/randimgsbytag/${tag}/l`, readImages);
   }
 
   fetchImagePage(page: number): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, path`/images/tenimagespage/${page}/l`, readImages);
+    return this.link.list(path`/images/tenimagespage/${page}/l`, readImages);
   }
 
   fetchNewImages(): Promise<CatalogImage[]> {
-    return listOrEmpty(this.server, '/images/imagesnew/l', readImages);
+    return this.link.list('/images/imagesnew/l', readImages);
   }
 
   /** One image record. Rejects with CatalogRequestError on any failure (already logged). */
   fetchImage(id: string): Promise<CatalogImage> {
-    return recordOrReject(this.server, 'GET', path`/images/${id}`, 'fetchImage');
+    return this.link.record('GET', path`/images/${id}`, 'fetchImage');
   }
 
   /** The full-size picture's download address; the empty text on failure. */
   async fetchDownloadAddress(fileName: string): Promise<string> {
-    const outcome = await answer(
-      this.server,
-      'GET',
-      path`/images/spaceimage/${fileName}`,
-      textForm,
-    );
+    const outcome = await this.link.answer('GET', path`/images/spaceimage/${fileName}`, textForm);
     return outcome.ok ? outcome.value : '';
   }
 
   /** Counts one share; resolves with the counted record, rejects as fetchImage does. */
   countImageShare(id: string): Promise<CatalogImage> {
-    return recordOrReject(this.server, 'PUT', path`/images/updimgshare/${id}`, 'countImageShare');
+    return this.link.record('PUT', path`/images/updimgshare/${id}`, 'countImageShare');
   }
 }
 
 /** The category lists: image categories from the image server, sticker ones from the other. */
 export class CategoryService {
-  private readonly servers: CatalogServers;
+  private readonly image: ServerLink;
+  private readonly sticker: ServerLink;
 
-  constructor(servers: CatalogServers = serversFromBuildSettings()) {
-    this.servers = servers;
+  constructor(
+    servers: CatalogServers = serversFromBuildSettings(),
+    limits: Partial<RequestLimits> = {},
+  ) {
+    this.image = new ServerLink(servers.image, limits);
+    this.sticker = new ServerLink(servers.sticker, limits);
   }
 
   fetchImageCategories(): Promise<Category[]> {
-    return listOrEmpty(this.servers.image, '/categories/topcategoriesbytype/fimg', readCategories);
+    return this.image.list('/categories/topcategoriesbytype/fimg', readCategories);
   }
 
   fetchStickerCategories(): Promise<Category[]> {
-    return listOrEmpty(this.servers.sticker, '/categories/topcategoriesbytype/ztk', readCategories);
+    return this.sticker.list('/categories/topcategoriesbytype/ztk', readCategories);
   }
 }
 
 /** The pack operations of the sticker server. */
 export class StickerPackService {
-  private readonly server: CatalogServer;
+  private readonly link: ServerLink;
 
-  constructor(servers: CatalogServers = serversFromBuildSettings()) {
-    this.server = servers.sticker;
+  constructor(
+    servers: CatalogServers = serversFromBuildSettings(),
+    limits: Partial<RequestLimits> = {},
+  ) {
+    this.link = new ServerLink(servers.sticker, limits);
   }
 
   fetchRecentPacks(): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, '/stickerpacks/packsrct/4/atk', readPacks);
+    return this.link.list('/stickerpacks/packsrct/4/atk', readPacks);
   }
 
   fetchPopularPacks(count: number): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, path`/stickerpacks/stkspopqtd/${count}/atk`, readPacks);
+    return this.link.list(path`/stickerpacks/stkspopqtd/${count}/atk`, readPacks);
   }
 
   /** One page of a tag's packs; the page comes before the tag. */
   fetchPacksByTag(page: number, tag: string): Promise<StickerPack[]> {
-    return listOrEmpty(
-      this.server,
-      path`/stickerpacks/lazypacksbytag/${page}/${tag}/atk`,
-      readPacks,
-    );
+    return this.link.list(path`/stickerpacks/lazypacksbytag/${page}/${tag}/atk`, readPacks);
   }
 
   fetchPackPage(page: number): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, path`/stickerpacks/packspage/${page}/atk`, readPacks);
+    return this.link.list(path`/stickerpacks/packspage/${page}/atk`, readPacks);
   }
 
   fetchNewPacks(): Promise<StickerPack[]> {
-    return listOrEmpty(this.server, '/stickerpacks/packsnew/atk', readPacks);
+    return this.link.list('/stickerpacks/packsnew/atk', readPacks);
   }
 
   /** Counts one download. Never fails; nothing waits for or reads the outcome. */
   async countPackDownload(identifier: string): Promise<void> {
-    await exchange(this.server, 'PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
+    await this.link.exchange('PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
   }
 }

@@ -2,8 +2,10 @@ import { encodeUtf8 } from '@/app/utf8';
 
 // Turns "base address + path" text into the address that is sent, as a WHATWG URL parser would:
 // characters that may not stand in a path or query are percent-encoded as UTF-8, so a tag such
-// as "Terça" travels as "Ter%C3%A7a"; dot segments are resolved; the fragment is not sent.
-// React Native's URL class does none of this, hence our own.
+// as "Terça" travels as "Ter%C3%A7a"; the fragment is not sent. A dot segment is refused rather
+// than resolved: in a request address one can only come from a parameter, and resolving it
+// would send the credential to another endpoint. React Native's URL class does none of this,
+// hence our own.
 
 const hex = '0123456789ABCDEF';
 
@@ -33,27 +35,21 @@ function isDoubleDot(segment: string): boolean {
   return s === '..' || s === '.%2e' || s === '%2e.' || s === '%2e%2e';
 }
 
-function normalisePath(path: string): string {
+/** The path as sent, checked as the parser reads it: tabs and newlines gone, ends trimmed. */
+function checkedPath(path: string): string {
   const segments = path.replace(/\\/g, '/').split('/').slice(1);
-  const out: string[] = [];
-  segments.forEach((segment, index) => {
-    const last = index === segments.length - 1;
-    if (isDoubleDot(segment)) {
-      out.pop();
-      if (last) out.push('');
-    } else if (isSingleDot(segment)) {
-      if (last) out.push('');
-    } else {
-      out.push(percentEncode(segment, pathEscapes));
+  for (const segment of segments) {
+    if (isSingleDot(segment) || isDoubleDot(segment)) {
+      throw new TypeError(`path segment ${JSON.stringify(segment)} is not allowed`);
     }
-  });
-  return '/' + out.join('/');
+  }
+  return '/' + segments.map((segment) => percentEncode(segment, pathEscapes)).join('/');
 }
 
 /**
  * Parses an http(s) address and gives its canonical text, with non-ASCII and other unsafe
  * characters of the path and query percent-encoded as UTF-8. Throws TypeError when the text is
- * not an absolute http or https address.
+ * not an absolute http or https address, or when its path has a "." or ".." segment.
  */
 export function requestAddress(text: string): string {
   const trimmed = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
@@ -74,29 +70,21 @@ export function requestAddress(text: string): string {
   const question = rest.indexOf('?');
   const rawPath = question >= 0 ? rest.slice(0, question) : rest;
   const query = question >= 0 ? '?' + percentEncode(rest.slice(question + 1), queryEscapes) : '';
-  const path = normalisePath(rawPath === '' ? '/' : rawPath);
+  const path = checkedPath(rawPath === '' ? '/' : rawPath);
   return `${scheme}://${hostPort}${path}${query}`;
 }
 
 /**
  * One path parameter as a single path segment: a value from a server record or the user can
- * carry "/", "?", "#" or "%", and must not reach another endpoint or query by doing so.
- * Non-ASCII characters are left for `requestAddress` to encode.
+ * carry "/", "?", "#" or "%", and must not reach another endpoint or query by doing so; nor may
+ * a control character or space, which a parser drops (tab, newline) or trims at the ends of an
+ * address. Non-ASCII characters are left for `requestAddress` to encode.
  */
 export function pathSegment(value: string | number): string {
   return String(value).replace(
-    /[%/\\?#]/g,
+    /[\u0000-\u0020\u007f%/\\?#]/g,
     (ch) => '%' + hex[ch.charCodeAt(0) >> 4] + hex[ch.charCodeAt(0) & 15],
   );
-}
-
-/** Refuses a path with "." or ".." segments: a parameter that is one would move the request. */
-export function assertNoDotSegments(path: string): void {
-  for (const segment of path.split('/')) {
-    if (isSingleDot(segment) || isDoubleDot(segment)) {
-      throw new TypeError(`path segment ${JSON.stringify(segment)} is not allowed`);
-    }
-  }
 }
 
 /** A path template whose parameters each become one path segment. */

@@ -56,6 +56,16 @@ function top() {
   return { name: route.name, args: (route.params as { args?: unknown } | undefined)?.args };
 }
 
+/** Scrolls the tab's list of 3000 points, 800 of them in view, to `y`. */
+const scroll = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('images-tab-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: 3000 },
+    },
+  });
+
 const events = (services: { calls: string[] }) =>
   services.calls.filter((c) => c.startsWith('event '));
 
@@ -129,17 +139,25 @@ describe('ImagesTab', () => {
     expect(events(services)).toContain('event gofav {"pg":"himg"}');
   });
 
+  test('a category answer without the greeting hides the row with one line, however often the tab redraws', async () => {
+    const fake = fakeImageSources({ ...answers, categories: [{ name: 'Amor', catId: '7' }] });
+    setImageSourcesForTests(() => fake.sources);
+    await openImagesTab();
+    for (let i = 0; i < 10; i++) {
+      scroll(2200);
+      scroll(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
+      });
+    }
+    expect(fake.calls.filter((c) => c.startsWith('page'))).toHaveLength(10);
+    expect(screen.queryByText('Categorias')).toBeNull();
+    const errors = debug.mock.calls.map((call) => call[0]).filter((l) => l.includes('category'));
+    expect(errors).toEqual(['error: no category with catId 0']);
+  });
+
   test('every arrival at the end shows the toast; the check 2.5 s later loads one page at a time', async () => {
     const { overlays } = await openImagesTab();
-    const list = screen.getByTestId('images-tab-list');
-    const scroll = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          layoutMeasurement: { width: 400, height: 800 },
-          contentSize: { width: 400, height: 3000 },
-        },
-      });
     const toasts = jest.spyOn(overlays, 'showLoadingToast');
     scroll(1000);
     scroll(2200);

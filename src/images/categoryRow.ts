@@ -21,6 +21,8 @@ export type AssembleOptions = {
   random?: RandomSource;
   /** The fixed categories of the row; by default the build's for the kind. */
   builtIns?: Category[];
+  /** Where the failure's line goes; by default debugLog. */
+  reportFailure?: (line: string) => void;
 };
 
 /**
@@ -44,7 +46,32 @@ export function assembleCategoryRow(
     row.unshift(greeting);
     return row;
   } catch (e) {
-    debugLog(`error: ${errorText(e)}`);
+    (options.reportFailure ?? debugLog)(`error: ${errorText(e)}`);
     return [];
+  }
+}
+
+/**
+ * One category answer as a row. The row is assembled anew at every redraw, so the tiles behind
+ * the greeting change order each time, but a failed assembly is written once for the answer,
+ * not once per redraw.
+ */
+export class CategoryRowAnswer {
+  private failureReported = false;
+
+  constructor(
+    readonly serverList: readonly Category[],
+    readonly kind: string,
+  ) {}
+
+  tiles(options: Omit<AssembleOptions, 'reportFailure'> = {}): Category[] {
+    return assembleCategoryRow(this.serverList, this.kind, {
+      ...options,
+      reportFailure: (line) => {
+        if (this.failureReported) return;
+        this.failureReported = true;
+        debugLog(line);
+      },
+    });
   }
 }

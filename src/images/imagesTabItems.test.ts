@@ -1,6 +1,7 @@
 import { setBuildSettings } from '@/app/buildSettings';
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
 
+import { CategoryRowAnswer } from './categoryRow';
 import { sectionItems, type SectionAnswers } from './imagesTabItems';
 
 const img = (id: string, shares?: number): CatalogImage => ({ id, fileName: `${id}.jpg`, shares });
@@ -9,7 +10,7 @@ const builtInFree: Category[] = [{ name: 'Bom Dia', catId: '0' }];
 
 function answers(partial: Partial<SectionAnswers>): SectionAnswers {
   return {
-    categories: undefined,
+    categoryRow: undefined,
     dayImages: undefined,
     weekdayImages: undefined,
     popularImages: undefined,
@@ -40,7 +41,7 @@ describe('sectionItems', () => {
   test('every section in order: categories, day, weekday, popular rows C D over A B', () => {
     const items = sectionItems(
       answers({
-        categories: builtInFree,
+        categoryRow: new CategoryRowAnswer(builtInFree, 'img'),
         dayImages: [img('d1')],
         weekdayImages: [img('w1')],
         popularImages: ['A', 'B', 'C', 'D'].map((id) => img(id)),
@@ -61,9 +62,12 @@ describe('sectionItems', () => {
   });
 
   test('a category answer without the greeting hides the row', () => {
-    const items = sectionItems(answers({ categories: [{ name: 'Amor', catId: '7' }] }), {
-      now: morning,
-    });
+    const items = sectionItems(
+      answers({ categoryRow: new CategoryRowAnswer([{ name: 'Amor', catId: '7' }], 'img') }),
+      {
+        now: morning,
+      },
+    );
     expect(items.some((i) => i.kind === 'categories')).toBe(false);
     expect(debug).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
 
-import { assembleCategoryRow } from './categoryRow';
+import type { CategoryRowAnswer } from './categoryRow';
 import { reversedRows, type GridRow } from './gridRows';
 import { shuffleInPlace, type RandomSource } from './shuffle';
 
@@ -17,7 +17,7 @@ export type ImagesTabItem =
   | GridRow;
 
 export type SectionAnswers = {
-  categories: Category[] | undefined;
+  categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
   popularImages: CatalogImage[] | undefined;
@@ -36,11 +36,8 @@ export function sectionItems(
 ): ImagesTabItem[] {
   const now = options.now ?? new Date();
   const items: ImagesTabItem[] = [];
-  if (answers.categories) {
-    const categories = assembleCategoryRow(answers.categories, 'img', {
-      now,
-      random: options.random,
-    });
+  if (answers.categoryRow) {
+    const categories = answers.categoryRow.tiles({ now, random: options.random });
     if (categories.length > 0) items.push({ kind: 'categories', key: 'categories', categories });
   }
   const days: [CatalogImage[] | undefined, string, string][] = [

@@ -13,19 +13,24 @@ const all = Array.from({ length: 230 }, (_, i) => i);
 /** Image and category sources that record each request and answer it when told. */
 function fakeSources() {
   const calls: string[] = [];
-  const pending = new Map<string, (list: CatalogImage[]) => void>();
+  const pending = new Map<
+    string,
+    { resolve: (list: CatalogImage[]) => void; reject: (e: Error) => void }
+  >();
   const ask = (call: string) => {
     calls.push(call);
-    return new Promise<CatalogImage[]>((resolve) => pending.set(call, resolve));
+    return new Promise<CatalogImage[]>((resolve, reject) => pending.set(call, { resolve, reject }));
+  };
+  const take = (call: string) => {
+    const settle = pending.get(call);
+    if (!settle) throw new Error(`${call} was not asked (asked: ${calls.join(', ')})`);
+    pending.delete(call);
+    return settle;
   };
   return {
     calls,
-    answer(call: string, list: CatalogImage[]) {
-      const resolve = pending.get(call);
-      if (!resolve) throw new Error(`${call} was not asked (asked: ${calls.join(', ')})`);
-      pending.delete(call);
-      resolve(list);
-    },
+    answer: (call: string, list: CatalogImage[]) => take(call).resolve(list),
+    fail: (call: string, error: Error) => take(call).reject(error),
     images: {
       fetchImagesByTag: (tag: string, p: number) => ask(`tag ${tag} ${p}`),
       fetchRandomImagesByTag: (tag: string) => ask(`random ${tag}`),
@@ -37,12 +42,15 @@ function fakeSources() {
   };
 }
 
-function setUp(shownAtStart: number[] = []) {
+function setUp(shownAtStart: number[] = [], beforeWrite: () => void = () => {}) {
   const sources = fakeSources();
   const record = { shownImagePages: [...shownAtStart] };
   const shown: ShownPages = {
     read: () => record.shownImagePages,
-    write: (pages) => (record.shownImagePages = pages),
+    write: (pages) => {
+      beforeWrite();
+      record.shownImagePages = pages;
+    },
   };
   const toasts: number[] = [];
   const runningList = [img('r1'), img('r2')];
@@ -179,7 +187,66 @@ describe('ImagesTabModel', () => {
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     expect(t.runningList).toHaveLength(listed);
     expect(t.model.pagesLoaded).toBe(0);
-    expect(t.model.categories).toBeUndefined();
+    expect(t.model.categoryRow).toBeUndefined();
     expect(t.sources.calls.filter((c) => c.startsWith('page'))).toHaveLength(1);
+  });
+});
+
+describe('long answers, and failures while applying one', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => (debug = jest.spyOn(console, 'debug').mockImplementation(() => {})));
+  afterEach(() => debug.mockRestore());
+  const lines = () => debug.mock.calls.map((call) => call.join(' '));
+
+  // past what an engine lets a call spread into its arguments
+  const many = Array.from({ length: 200_000 }, (_, i) => img(`m${i}`));
+
+  test('200,000 new images go in front and a page of 200,000 at the end', async () => {
+    const t = setUp();
+    await jest.advanceTimersByTimeAsync(NewImagesDelayMs);
+    t.sources.answer('new', many);
+    await flush();
+    expect(t.runningList).toHaveLength(many.length + 3);
+    expect(t.runningList[0]).toBe(many[0]);
+    expect(t.runningList[many.length]).toEqual(img('r1'));
+
+    await loadPage(t, many);
+    expect(t.runningList).toHaveLength(2 * many.length + 3);
+    expect(t.runningList[t.runningList.length - 1]).toBe(many[many.length - 1]);
+    // new images, r1 r2, the ad slot, the page: two images a row
+    expect(t.model.grid.rows).toHaveLength(many.length / 2 + 1 + 1 + many.length / 2);
+    expect([t.model.pagesLoaded, t.model.loadingPage]).toEqual([1, false]);
+    expect(lines()).toEqual([]);
+  });
+
+  test('a failure while applying a page fails the page: one line, nothing appended, and the next arrival loads again', async () => {
+    let failing = false;
+    const t = setUp([], () => {
+      if (failing) throw new Error('settings unavailable');
+    });
+    const before = [...t.runningList];
+    failing = true;
+    await loadPage(t, page(1));
+    expect(lines()).toEqual(['error: settings unavailable']);
+    expect(t.runningList).toEqual(before);
+    expect(t.model.grid.rows.map((r) => r.kind)).toEqual(['cells', 'ad']);
+    expect([t.model.pagesLoaded, t.model.loadingPage]).toEqual([0, false]);
+
+    failing = false;
+    await loadPage(t, page(2));
+    expect(t.runningList.slice(before.length)).toEqual(page(2));
+    expect(lines()).toHaveLength(1);
+  });
+
+  test('a page request that rejects is a failed page with its line, and the tab plans again', async () => {
+    const t = setUp();
+    const first = t.model.nextPage;
+    t.model.arriveAtEnd();
+    await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
+    t.sources.fail(`page ${first}`, new Error('socket hang up'));
+    await flush();
+    expect(lines()).toEqual(['error: socket hang up']);
+    expect(t.model.loadingPage).toBe(false);
+    expect(t.record.shownImagePages).toEqual([first, t.model.nextPage]);
   });
 });

@@ -1,10 +1,13 @@
-import { AdSlot, type CatalogImage, type Category } from '@/catalogue/catalogRecords';
+import { debugLog, errorText } from '@/app/debugLog';
+import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 
+import { CategoryRowAnswer } from './categoryRow';
 import { GridRows, type GridRow } from './gridRows';
 import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePages';
 import type { SectionAnswers } from './imagesTabItems';
 import { EndOfListLoader } from './pagedLoading';
+import { appendAll, prependAll } from './runningList';
 import type { RandomSource } from './shuffle';
 
 /** Wait between the tab's creation and the request of new images. */
@@ -39,7 +42,7 @@ export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readon
  * each change; `version` counts the changes.
  */
 export class ImagesTabModel {
-  categories: Category[] | undefined;
+  categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
   popularImages: CatalogImage[] | undefined;
@@ -87,7 +90,7 @@ export class ImagesTabModel {
     this.plan = planPages(this.deps.shownPages, this.deps.random);
     const { images, categories } = this.deps;
     this.answer(categories.fetchImageCategories(), (list) => {
-      this.categories = list;
+      this.categoryRow = new CategoryRowAnswer(list, 'img');
     });
     this.answer(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
       this.dayImages = list;
@@ -102,7 +105,7 @@ export class ImagesTabModel {
       this.newImagesTimer = undefined;
       this.answer(images.fetchNewImages(), (list) => {
         if (list.length === 0) return false;
-        this.runningList.unshift(...list);
+        prependAll(this.runningList, list);
         this.grid.rebuild();
       });
     }, NewImagesDelayMs);
@@ -121,21 +124,42 @@ export class ImagesTabModel {
     let page: CatalogImage[];
     try {
       page = await this.deps.images.fetchImagePage(this.plan.nextPage);
-    } catch {
-      page = []; // the client answers failures with an empty list; an unexpected throw is one too
+    } catch (e) {
+      // the client answers its own failures with an empty list and a line; this one had neither
+      debugLog(`error: ${errorText(e)}`);
+      page = [];
     }
     if (this.disposed) return;
-    if (page.length > 0) {
-      this.pagesLoaded += 1;
-      this.runningList.push(...page);
-      if (this.pagesLoaded % 2 === 0) this.runningList.push(this.adSlot);
-      this.grid.extend();
-      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, this.deps.random);
-    } else {
-      this.plan = planPages(this.deps.shownPages, this.deps.random);
+    try {
+      this.applyPage(page);
+    } catch (e) {
+      debugLog(`error: ${errorText(e)}`);
     }
     this.loadingPage = false;
     this.changed();
+  }
+
+  /**
+   * A non-empty page is appended (an ad slot after every second one); an empty one plans anew.
+   * A page that fails on the way leaves the list as it was, for the next arrival to load again.
+   */
+  private applyPage(page: readonly CatalogImage[]): void {
+    if (page.length === 0) {
+      this.plan = planPages(this.deps.shownPages, this.deps.random);
+      return;
+    }
+    const length = this.runningList.length;
+    try {
+      appendAll(this.runningList, page);
+      if ((this.pagesLoaded + 1) % 2 === 0) this.runningList.push(this.adSlot);
+      this.grid.extend();
+      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, this.deps.random);
+      this.pagesLoaded += 1;
+    } catch (e) {
+      this.runningList.length = length;
+      this.grid.rebuild();
+      throw e;
+    }
   }
 
   dispose(): void {
@@ -145,21 +169,25 @@ export class ImagesTabModel {
     this.listeners.clear();
   }
 
-  /** Applies an answer when it arrives, unless the tab is gone; `apply` returning false changes nothing. */
+  /**
+   * Applies an answer when it arrives, unless the tab is gone; `apply` returning false changes
+   * nothing. A request that rejects or an answer that fails to apply is one line.
+   */
   private answer<T>(request: Promise<T>, apply: (value: T) => void | false): void {
-    request.then(
-      (value) => {
+    request
+      .then((value) => {
         if (this.disposed) return;
         if (apply(value) !== false) this.changed();
-      },
-      () => {}, // list operations never reject; nothing to apply if one does
-    );
+      })
+      .catch((e: unknown) => {
+        if (!this.disposed) debugLog(`error: ${errorText(e)}`);
+      });
   }
 
   private takeSnapshot(): ImagesTabSnapshot {
     return {
       version: this.version,
-      categories: this.categories,
+      categoryRow: this.categoryRow,
       dayImages: this.dayImages,
       weekdayImages: this.weekdayImages,
       popularImages: this.popularImages,

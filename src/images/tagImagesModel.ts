@@ -1,9 +1,11 @@
+import { debugLog, errorText } from '@/app/debugLog';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { ImageService } from '@/catalogue/catalogClient';
 
 import { GridRows, type GridRow } from './gridRows';
 import { categoryTag } from './imageSections';
 import { EndOfListLoader } from './pagedLoading';
+import { appendAll } from './runningList';
 
 export type TagImagesDeps = {
   images: Pick<ImageService, 'fetchImagesByTag'>;
@@ -55,19 +57,37 @@ export class TagImagesModel {
     let page: CatalogImage[];
     try {
       page = await this.deps.images.fetchImagesByTag(this.tag, this.tagPage);
-    } catch {
+    } catch (e) {
+      // the client answers its own failures with an empty list and a line; this one had neither
+      debugLog(`error: ${errorText(e)}`);
       page = [];
     }
     if (this.disposed) return;
-    if (page.length > 0) {
-      this.images.push(...page, this.adSlot);
-      this.grid.extend();
-      this.tagPage += 1;
+    try {
+      this.applyPage(page);
+    } catch (e) {
+      debugLog(`error: ${errorText(e)}`);
     }
     this.loadingPage = false;
     this.version++;
     this.snapshot = { version: this.version, rows: this.grid.rows };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A page that fails on the way leaves the list as it was, and `tagPage` with it. */
+  private applyPage(page: readonly CatalogImage[]): void {
+    if (page.length === 0) return;
+    const length = this.images.length;
+    try {
+      appendAll(this.images, page);
+      this.images.push(this.adSlot);
+      this.grid.extend();
+      this.tagPage += 1;
+    } catch (e) {
+      this.images.length = length;
+      this.grid.rebuild();
+      throw e;
+    }
   }
 
   dispose(): void {
