@@ -67,6 +67,7 @@ fun main(args: Array<String>) {
       }
     }
   }
+  if (passed + failed == 0) println("no tests found: mark test methods with @muraleto.jvmtest.Test")
   println("$passed passed, $failed failed")
   counts.writeText("{\"passed\": $passed, \"failed\": $failed}")
   exitProcess(if (failed == 0 && passed > 0) 0 else 1)

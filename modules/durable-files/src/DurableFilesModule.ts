@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 /**
  * File operations that a power cut cannot leave half done (Android only; the web build and
@@ -14,4 +14,17 @@ export interface DurableFilesModule {
   replaceFile(from: string, to: string): Promise<void>;
 }
 
-export default requireNativeModule<DurableFilesModule>('DurableFiles');
+const native = requireOptionalNativeModule<DurableFilesModule>('DurableFiles');
+
+function missing(): never {
+  throw new Error('The native module DurableFiles is not in this build.');
+}
+
+// Loading never fails where the module is missing (component tests, a build without it); only
+// a call does, and then the store keeps its files as they were.
+const DurableFiles: DurableFilesModule = {
+  writeFileSynced: (path, bytes) => (native ?? missing()).writeFileSynced(path, bytes),
+  replaceFile: (from, to) => (native ?? missing()).replaceFile(from, to),
+};
+
+export default DurableFiles;
