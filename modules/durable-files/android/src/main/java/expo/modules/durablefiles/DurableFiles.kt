@@ -54,6 +54,7 @@ class DurableFiles(
 }
 
 /** A rename that replaces the target in one step (java.nio.file, API 26 and later). */
+@Suppress("NewApi") // the module passes renameInPlace below API 26
 fun atomicMove(from: File, to: File) {
   Files.move(from.toPath(), to.toPath(), StandardCopyOption.ATOMIC_MOVE)
 }
@@ -63,7 +64,8 @@ fun renameInPlace(from: File, to: File) {
   if (!from.renameTo(to)) throw IOException("$from could not be renamed to $to in one step.")
 }
 
-/** Forces a directory through a read-only channel of its own (java.nio.file). */
+/** Forces a directory through a read-only channel of its own (java.nio.file, API 26 and later). */
+@Suppress("NewApi") // the module passes its own directory sync below API 26
 fun forceDirectory(dir: File) {
   FileChannel.open(dir.toPath(), StandardOpenOption.READ).use { it.force(true) }
 }
