@@ -1,11 +1,16 @@
-// npm run box -- dump DIR BOX | write DIR BOX   (see src/store/boxTool.ts)
+// npm run box -- dump DIR BOX | write [--create] [--repair] DIR BOX   (see src/store/boxTool.ts)
 import { NodeFileSystem } from '@/platform/files/node';
 import { runBoxTool } from '@/store/boxTool';
 
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  // strictly: a byte that is not UTF-8 would otherwise become U+FFFD in a stored text
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+  } catch {
+    throw new Error('standard input is not UTF-8');
+  }
 }
 
 // The store's own notes ("Recovering corrupted box.") go to standard error with the others.

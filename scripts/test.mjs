@@ -1,4 +1,5 @@
-// npm test: type checks, lint, the Jest suites, then the end-to-end suite in Chromium.
+// npm test: type checks, lint, the Jest suites, the Kotlin tests on the JVM, then the end-to-end
+// suite in Chromium.
 // Ends with one line of its own: "N passed, N failed", summed over all suites.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,16 +38,21 @@ if (existsSync(jestOut)) {
   failed += report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
 } else if (jestCode !== 0) failed += 1;
 
-const e2eCounts = join(tmp, 'e2e-counts.json');
-rmSync(e2eCounts, { force: true });
-console.log('\n== end to end (Chromium)');
-const e2eCode = await run(process.execPath, ['scripts/e2e.mjs']);
-if (existsSync(e2eCounts)) {
-  const counts = JSON.parse(readFileSync(e2eCounts, 'utf8'));
-  passed += counts.passed;
-  failed += counts.failed;
-  if (e2eCode !== 0 && counts.failed === 0) failed += 1;
-} else if (e2eCode !== 0) failed += 1;
+/** Runs a driver that writes its {"passed", "failed"} to `countsFile`, and adds them up. */
+async function counted(title, script, countsFile) {
+  rmSync(countsFile, { force: true });
+  console.log(`\n== ${title}`);
+  const code = await run(process.execPath, [script]);
+  if (existsSync(countsFile)) {
+    const counts = JSON.parse(readFileSync(countsFile, 'utf8'));
+    passed += counts.passed;
+    failed += counts.failed;
+    if (code !== 0 && counts.failed === 0) failed += 1;
+  } else if (code !== 0) failed += 1;
+}
+
+await counted('kotlin (JVM)', 'scripts/kotlinTest.mjs', join(tmp, 'kotlin-counts.json'));
+await counted('end to end (Chromium)', 'scripts/e2e.mjs', join(tmp, 'e2e-counts.json'));
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

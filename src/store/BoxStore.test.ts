@@ -152,6 +152,7 @@ describe('values', () => {
     ['a local date', new Date(1_700_000_000_123), 18],
     ['a UTC date', new UtcDate(-86_400_000), 18],
     ['a big integer', -(10n ** 30n) - 7n, 17],
+    ['the longest big integer', -(10n ** 253n), 17],
     ['a record', new FavoriteImage({ id: 'x', tmbUrl: 'http://h/t.jpg', fileName: 'x.jpg' }), 32],
   ];
 
@@ -213,6 +214,16 @@ describe('values', () => {
       'settings with a fractional counter',
       new AppSettings({ ratingPromptCounter: 1.5 }),
       'Cannot write AppSettings: field 5 (ratingPromptCounter) must be an integer, found the number 1.5.',
+    ],
+    [
+      'a big integer of 256 digits',
+      10n ** 255n,
+      'Cannot write a big integer of 256 characters: at most 255 fit, sign included.',
+    ],
+    [
+      'a list holding a big integer of 255 digits and a sign',
+      [1n, -(10n ** 254n)],
+      'Cannot write a big integer of 256 characters: at most 255 fit, sign included.',
     ],
   ])('writing %s fails and changes nothing', async (_, value, message) => {
     const dir = tempDir();

@@ -59,6 +59,9 @@ const SCRATCH_BYTES = 3 * NATIVE_TEXT_MAX;
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
+/** A big integer is stored as its decimal text after a one-byte length. */
+export const MAX_BIGINT_CHARS = 255;
+
 // Local copies of constants used once per byte or frame: some module loaders make every use
 // of an imported name a property read through a getter.
 const PRIME = FNV_PRIME;
@@ -288,6 +291,12 @@ export function writeValue(w: ByteWriter, value: unknown, registry: AdapterRegis
       return w.text(value);
     case 'bigint': {
       const digits = value.toString();
+      // its length is one byte: a longer one would wrap and leave a frame nothing can read
+      if (digits.length > MAX_BIGINT_CHARS) {
+        throw new Error(
+          `Cannot write a big integer of ${digits.length} characters: at most ${MAX_BIGINT_CHARS} fit, sign included.`,
+        );
+      }
       w.u8(TypeId.BigInt);
       w.u8(digits.length);
       w.ensure(digits.length);

@@ -12,7 +12,10 @@
 import { AppSettings } from './AppSettings';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
 import { FavoriteImage } from './FavoriteImage';
-import { checkKey, typeName, type BoxKey } from './keys';
+import { MAX_BIGINT_CHARS } from './boxCodec';
+import { checkKey, isWellFormed, typeName, type BoxKey } from './keys';
+
+const MAX_DATE_MS = 8.64e15;
 
 const RECORD_FIELDS: Record<string, readonly string[]> = {
   FavoriteImage: ['id', 'tmbUrl', 'fileName'],
@@ -41,25 +44,19 @@ export function valueToJson(value: unknown): string {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      if (!Number.isFinite(value)) return `{"$float": ${JSON.stringify(String(value))}}`;
+      if (!Number.isFinite(value)) return `{"$float": ${floatText(value)}}`;
       return Number.isInteger(value) ? integerText(value) : fractionText(value);
     case 'bigint':
       return `{"$bigint": "${value.toString()}"}`;
   }
-  if (value instanceof BoxFloat) {
-    const v = value.value;
-    return `{"$float": ${Number.isFinite(v) ? String(v) : JSON.stringify(String(v))}}`;
-  }
+  if (value instanceof BoxFloat) return `{"$float": ${floatText(value.value)}}`;
   if (value instanceof Uint8Array) {
     let hex = '';
     for (const b of value) hex += b.toString(16).padStart(2, '0');
     return `{"$bytes": "${hex}"}`;
   }
   if (value instanceof Float64Array || value instanceof Float32Array) {
-    const items = Array.from(value, (v) =>
-      Number.isFinite(v) ? String(v) : JSON.stringify(String(v)),
-    );
-    return `{"$floats": [${items.join(', ')}]}`;
+    return `{"$floats": [${Array.from(value, floatText).join(', ')}]}`;
   }
   if (Array.isArray(value)) return `[${value.map(valueToJson).join(', ')}]`;
   if (value instanceof Map) {
@@ -96,6 +93,12 @@ function integerText(v: number): string {
   return Math.abs(v) < 1e21 ? String(v) : BigInt(v).toString();
 }
 
+/** A double as "$float" takes it: -0 keeps its sign, NaN and the infinities are texts. */
+function floatText(v: number): string {
+  if (Object.is(v, -0)) return '-0';
+  return Number.isFinite(v) ? String(v) : JSON.stringify(String(v));
+}
+
 function fractionText(v: number): string {
   const text = String(v);
   return /[.eE]/.test(text) ? text : `${text}.0`;
@@ -113,6 +116,18 @@ class JsonNumber {
 }
 
 type Json = null | boolean | string | JsonNumber | Json[] | { [k: string]: Json };
+
+const NUMBER = /-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 
 /** Strict JSON (RFC 8259) that keeps each number's text. */
 export function parseJson(text: string): Json {
@@ -181,7 +196,8 @@ export function parseJson(text: string): Json {
     }
     if (c === '"') return string();
     if (c === '-' || (c >= '0' && c <= '9')) {
-      const m = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(text.slice(i));
+      NUMBER.lastIndex = i;
+      const m = NUMBER.exec(text);
       if (!m) return fail('bad number');
       i += m[0].length;
       return new JsonNumber(m[0]);
@@ -198,11 +214,37 @@ export function parseJson(text: string): Json {
     }
     return fail(i >= text.length ? 'unexpected end' : `unexpected ${JSON.stringify(text[i])}`);
   };
+  // a loop over the characters: a regular expression over a long string runs out of stack
   const string = (): string => {
-    const m = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(text.slice(i));
-    if (!m) return fail('bad string');
-    i += m[0].length;
-    return JSON.parse(m[0]) as string;
+    let out = '';
+    let run = ++i;
+    for (;;) {
+      if (i >= text.length) fail('unterminated string');
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        out += text.slice(run, i++);
+        return out;
+      }
+      if (c < 0x20) fail('control character in a string');
+      if (c !== 0x5c) {
+        i++;
+        continue;
+      }
+      out += text.slice(run, i);
+      const e = text[i + 1];
+      if (e === 'u') {
+        const digits = text.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(digits)) fail('bad \\u escape');
+        out += String.fromCharCode(parseInt(digits, 16));
+        i += 6;
+      } else {
+        const plain = e === undefined ? undefined : ESCAPES[e];
+        if (plain === undefined) fail('bad escape');
+        out += plain;
+        i += 2;
+      }
+      run = i;
+    }
   };
   const result = value(0);
   ws();
@@ -224,20 +266,54 @@ function integerOf(n: Json, what: string): number {
   if (!(n instanceof JsonNumber) || !n.integral)
     throw new Error(`${what} must be an integer, not ${describeJson(n)}`);
   const v = Number(n.text);
-  if (BigInt(n.text) !== BigInt(v) || Object.is(v, -0) !== n.text.startsWith('-0')) {
-    throw new Error(`${what} ${n.text} cannot be held exactly (integers are exact up to 2^53)`);
+  // no double has more than 309 integer digits; BigInt of a longer text is only slow
+  const digits = n.text.length - (n.text.startsWith('-') ? 1 : 0);
+  if (
+    digits > 309 ||
+    BigInt(n.text) !== BigInt(v) ||
+    Object.is(v, -0) !== n.text.startsWith('-0')
+  ) {
+    throw new Error(
+      `${what} ${abbreviated(n.text)} cannot be held exactly (integers are exact up to 2^53)`,
+    );
   }
   return v;
 }
 
 function floatOf(n: Json, what: string): number {
-  if (n instanceof JsonNumber) return Number(n.text);
+  if (n instanceof JsonNumber) return finiteOf(n, what);
   if (n === 'NaN') return NaN;
   if (n === 'Infinity') return Infinity;
   if (n === '-Infinity') return -Infinity;
   throw new Error(
     `${what} must be a number, "NaN", "Infinity" or "-Infinity", not ${describeJson(n)}`,
   );
+}
+
+/** A double written as digits; refused where the double would not be what they say. */
+function finiteOf(n: JsonNumber, what: string): number {
+  const v = Number(n.text);
+  if (!Number.isFinite(v)) {
+    throw new Error(`${what} ${abbreviated(n.text)} is beyond the doubles (write "Infinity")`);
+  }
+  const mantissa = n.text.split(/[eE]/)[0];
+  if (v === 0 && /[1-9]/.test(mantissa)) {
+    throw new Error(`${what} ${abbreviated(n.text)} is too small for a double`);
+  }
+  return v;
+}
+
+/** A long text cut for an error message. */
+export function abbreviated(text: string): string {
+  return text.length <= 60 ? text : `${text.slice(0, 57)}...`;
+}
+
+/** A text as the file can hold it: UTF-8 has no form for a lone surrogate. */
+function textOf(v: string): string {
+  if (!isWellFormed(v)) {
+    throw new Error('a text with a lone surrogate would read back with U+FFFD in its place');
+  }
+  return v;
 }
 
 /** A box key from JSON: a text, or an integer 0 .. 4294967295. */
@@ -252,10 +328,11 @@ export function keyFromJson(k: Json): BoxKey {
 
 /** The box value a JSON value stands for. */
 export function valueFromJson(v: Json): unknown {
-  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (v === null || typeof v === 'boolean') return v;
+  if (typeof v === 'string') return textOf(v);
   if (v instanceof JsonNumber) {
     if (v.integral) return integerOf(v, 'an integer');
-    const f = Number(v.text);
+    const f = finiteOf(v, 'the number');
     return Number.isInteger(f) ? new BoxFloat(f) : f;
   }
   if (Array.isArray(v)) return v.map(valueFromJson);
@@ -292,9 +369,14 @@ export function valueFromJson(v: Json): unknown {
       if (!Array.isArray(pairs) || !pairs.every((p) => Array.isArray(p) && p.length === 2)) {
         throw new Error('"$map" must be a list of [key, value] pairs');
       }
-      return new Map(
-        pairs.map((p) => [valueFromJson((p as Json[])[0]), valueFromJson((p as Json[])[1])]),
-      );
+      const map = new Map<unknown, unknown>();
+      for (const [k, value] of pairs as Json[][]) {
+        const key = valueFromJson(k);
+        // a second entry of a key would replace the first
+        if (map.has(key)) throw new Error(`"$map" has the key ${describeJson(k)} twice`);
+        map.set(key, valueFromJson(value));
+      }
+      return map;
     }
     case '$refs': {
       only('$refs', 'keys');
@@ -305,6 +387,10 @@ export function valueFromJson(v: Json): unknown {
     case '$date': {
       only('$date', 'utc');
       const ms = integerOf(v.$date, '"$date"');
+      // beyond this a Date holds no time, and the file would hold NaN
+      if (Math.abs(ms) > MAX_DATE_MS) {
+        throw new Error(`"$date" runs -${MAX_DATE_MS} .. ${MAX_DATE_MS}, not ${ms}`);
+      }
       if (v.utc !== undefined && typeof v.utc !== 'boolean')
         throw new Error('"utc" must be true or false');
       return v.utc ? new UtcDate(ms) : new Date(ms);
@@ -313,6 +399,9 @@ export function valueFromJson(v: Json): unknown {
       only('$bigint');
       if (typeof v.$bigint !== 'string' || !/^-?[0-9]+$/.test(v.$bigint)) {
         throw new Error('"$bigint" must be a text of decimal digits');
+      }
+      if (v.$bigint.length > MAX_BIGINT_CHARS) {
+        throw new Error(`"$bigint" has at most ${MAX_BIGINT_CHARS} characters, sign included`);
       }
       return BigInt(v.$bigint);
     }

@@ -6,16 +6,7 @@ import { promisify } from 'node:util';
 import { NodeFileSystem } from '@/platform/files/node';
 
 import { runBoxTool } from './boxTool';
-import {
-  concat,
-  frame,
-  hex,
-  logLines,
-  readBytes,
-  splitFrames,
-  storeOn,
-  tempDir,
-} from './testSupport';
+import { concat, frame, hex, logLines, readBytes, storeOn, tempDir } from './testSupport';
 
 async function tool(args: string[], input = '') {
   const out: string[] = [];
@@ -39,13 +30,14 @@ const values = [
   '1000000000000000000000',
   '-0.5',
   '{"$float": 2}',
+  '{"$float": -0}',
   '{"$float": "NaN"}',
   'true',
   '"olá 😀"',
   '{"$bytes": "00ff10"}',
   '[1, 2, 3]',
   '[]',
-  '{"$floats": [1.5, 2, "-Infinity"]}',
+  '{"$floats": [1.5, 2, -0, "-Infinity"]}',
   '[true, false]',
   '["a", "b"]',
   '[1, null, "x", [2.5]]',
@@ -57,15 +49,17 @@ const values = [
   '{"$record": "FavoriteImage", "id": "9", "tmbUrl": null, "fileName": "a.jpg"}',
   '{"$record": "AppSettings", "dailyAlerts": true, "notificationsEnabled": false, "spare2": true, "spare3": false, "ratingPromptDone": false, "ratingPromptCounter": 41, "shownImagePages": [3, 1], "shownPackPages": null, "spare8": false}',
 ];
+const settingsFields =
+  '"dailyAlerts": true, "notificationsEnabled": false, "spare2": true, "spare3": false, "ratingPromptDone": false, "ratingPromptCounter": 41, "shownImagePages": [3, 1]';
 const keyOf = (i: number) => `k${String(i).padStart(2, '0')}`;
 
 describe('box tool', () => {
   test('what write stores, dump prints back the same, for every kind of value', async () => {
     const dir = tempDir();
     const input = values.map((v, i) => put(keyOf(i), v)).join('\n') + '\n';
-    expect(await tool(['write', dir, 'b'], input)).toEqual({
+    expect(await tool(['write', '--create', dir, 'b'], input)).toEqual({
       code: 0,
-      out: ['{"applied": 23}'],
+      out: ['{"applied": 24}'],
       err: [],
     });
     const { code, out } = await tool(['dump', dir, 'b']);
@@ -85,7 +79,7 @@ describe('box tool', () => {
     ['2.5', 2],
   ])('the number %s is stored with type id %d', async (value, typeId) => {
     const dir = tempDir();
-    await tool(['write', dir, 'b'], put('n', value));
+    await tool(['write', '--create', dir, 'b'], put('n', value));
     expect(readBytes(path.join(dir, 'b.boxd'))[7]).toBe(typeId);
   });
 
@@ -148,6 +142,20 @@ describe('box tool', () => {
       put('fav', '{"$record": "FavoriteImage", "id": "5", "fileName": "f"}'),
       '{"op": "delete", "key": 4294967296}',
       '{"op": "move", "key": "a"}',
+      // values that would not read back as written
+      put('lone', '"a\\ud800b"'),
+      put('lone', '["x", "\\udc00"]'),
+      put('fav', '{"$record": "FavoriteImage", "id": "\\ud83d", "tmbUrl": null, "fileName": "f"}'),
+      put('date', '{"$date": 8640000000000001}'),
+      put('huge', '1e400'),
+      put('tiny', '{"$floats": [1, 1e-400]}'),
+      put('map', '{"$map": [["k", 1], [2, 2], ["k", 3]]}'),
+      put('big', `{"$bigint": "-${'9'.repeat(255)}"}`),
+      put('long', '1' + '0'.repeat(400)),
+      put(
+        'settings',
+        `{"$record": "AppSettings", ${settingsFields}, "shownPackPages": {"$floats": [2]}, "spare8": false}`,
+      ),
     ].join('\n');
     const { code, out, err } = await tool(['write', dir, 'b'], input);
     expect(code).toBe(1);
@@ -161,44 +169,156 @@ describe('box tool', () => {
       'line 8: FavoriteImage needs the field "tmbUrl"',
       'line 9: Integer keys need to be in the range 0 .. 4294967295: 4294967296.',
       'line 10: "op" must be "put" or "delete"',
-      'nothing written: 8 bad lines',
+      'line 11: a text with a lone surrogate would read back with U+FFFD in its place',
+      'line 12: a text with a lone surrogate would read back with U+FFFD in its place',
+      'line 13: a text with a lone surrogate would read back with U+FFFD in its place',
+      'line 14: "$date" runs -8640000000000000 .. 8640000000000000, not 8640000000000001',
+      'line 15: the number 1e400 is beyond the doubles (write "Infinity")',
+      'line 16: each of "$floats" 1e-400 is too small for a double',
+      'line 17: "$map" has the key "k" twice',
+      'line 18: "$bigint" has at most 255 characters, sign included',
+      `line 19: an integer 1${'0'.repeat(56)}... cannot be held exactly (integers are exact up to 2^53)`,
+      'line 20: the value would not read back as written: ..., "shownPackPages": {"$floats": [2]}, "spare8": false} would read back as ..., "shownPackPages": [2], "spare8": false}',
+      'nothing written: 18 bad lines',
     ]);
     expect(hex(readBytes(path.join(dir, 'b.boxd')))).toBe(hex(content));
     expect(fs.readdirSync(dir)).toEqual(['b.boxd']);
   });
 
-  test('write opens the box as the app does: a bad tail is cut, a compaction file restored', async () => {
-    const dir = tempDir();
-    fs.writeFileSync(path.join(dir, 'b.boxdc'), concat(frame('01 01 61 03 01'), fromPartial()));
-    const input = '{"op": "delete", "key": "a"}\n' + put('c', '"new"');
-    let code = -1;
-    const lines = await logLines(async () => {
-      ({ code } = await tool(['write', dir, 'b'], input));
-    });
-    expect(code).toBe(0);
-    expect(lines).toEqual(['Restoring compacted file.', 'Recovering corrupted box.']);
-    expect(fs.readdirSync(dir)).toEqual(['b.boxd']);
-    expect(splitFrames(readBytes(path.join(dir, 'b.boxd')))).toHaveLength(3);
-    expect((await tool(['dump', dir, 'b'])).out[0]).toBe('{"key": "c", "value": "new"}');
-  });
+  // [case, files before, what the open would change, entries after --repair and the put of c]
+  const a = frame('01 01 61 03 01');
+  const b = frame('01 01 62 03 01');
+  const badCrc = frame('01 01 78 03 01').map((x, i, f) => (i === f.length - 1 ? x ^ 1 : x));
+  const cut = (file: string, from: number, to: number) =>
+    `cut bytes ${from} .. ${to} of ${file}: the first frame that is not whole and valid, and all after it (${to - from} bytes)`;
+  const repairCases: [string, Record<string, Uint8Array>, (dir: string) => string[], string[]][] = [
+    [
+      'a damaged middle frame',
+      { 'b.boxd': concat(a, badCrc, b) },
+      (dir) => [cut(`${dir}/b.boxd`, 13, 39)],
+      ['a', 'c'],
+    ],
+    [
+      'a cut-off last frame',
+      { 'b.boxd': concat(a, b, fromPartial()) },
+      (dir) => [cut(`${dir}/b.boxd`, 26, 36)],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a lone compaction file',
+      { 'b.boxdc': concat(a, b) },
+      (dir) => [`restored the compaction file ${dir}/b.boxdc as ${dir}/b.boxd`],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a compaction file beside the box file',
+      { 'b.boxd': a, 'b.boxdc': concat(a, b) },
+      (dir) => [`deleted the left-over compaction file ${dir}/b.boxdc`],
+      ['a', 'c'],
+    ],
+    [
+      'a lone compaction file with a cut-off tail',
+      { 'b.boxdc': concat(a, fromPartial()) },
+      (dir) => [
+        `restored the compaction file ${dir}/b.boxdc as ${dir}/b.boxd`,
+        cut(`${dir}/b.boxd`, 13, 23),
+      ],
+      ['a', 'c'],
+    ],
+  ];
 
-  test.each([[[]], [['dump', '/tmp']], [['list', '/tmp', 'b']], [['dump', '/tmp', 'b', 'extra']]])(
-    'the arguments %j print the usage',
-    async (args) => {
-      const { code, err } = await tool(args);
-      expect(code).toBe(2);
-      expect(err[0]).toMatch(/^usage: npm run box -- dump DIR BOX/);
+  test.each(repairCases)(
+    'write refuses a box with %s unless --repair, which says what it changed',
+    async (_, before, repairs, keys) => {
+      const dir = tempDir();
+      for (const [name, bytes] of Object.entries(before))
+        fs.writeFileSync(path.join(dir, name), bytes);
+      const snapshot = () =>
+        Object.fromEntries(fs.readdirSync(dir).map((f) => [f, hex(readBytes(path.join(dir, f)))]));
+      const untouched = snapshot();
+      const change = put('c', '"new"');
+
+      const refused = await tool(['write', dir, 'b'], change);
+      expect(refused.code).toBe(1);
+      expect(refused.err.at(-1)).toBe(
+        'nothing written: --repair makes these repairs before the changes',
+      );
+      expect(refused.err).toHaveLength(repairs(dir).length + 1);
+      expect(snapshot()).toEqual(untouched);
+
+      let repaired = { code: -1, out: [] as string[], err: [] as string[] };
+      await logLines(async () => {
+        repaired = await tool(['write', '--repair', dir, 'b'], change);
+      });
+      expect(repaired).toEqual({
+        code: 0,
+        out: ['{"applied": 1}'],
+        err: repairs(dir).map((r) => `repaired: ${r}`),
+      });
+      expect(fs.readdirSync(dir)).toEqual(['b.boxd']);
+      const dumped = (await tool(['dump', dir, 'b'])).out.slice(0, -1);
+      expect(dumped.map((line) => JSON.parse(line).key)).toEqual(keys);
     },
   );
+
+  test('write refuses a directory or box that does not exist unless --create', async () => {
+    const dir = tempDir();
+    const missing = path.join(dir, 'typo');
+    const change = put('a', '1');
+    expect(await tool(['write', missing, 'b'], change)).toEqual({
+      code: 1,
+      out: [],
+      err: [`error: there is no directory ${missing} (--create makes it, with a new box)`],
+    });
+    expect(fs.existsSync(missing)).toBe(false);
+    expect(await tool(['write', dir, 'favimgs'], change)).toEqual({
+      code: 1,
+      out: [],
+      err: [`error: there is no box file ${dir}/favimgs.boxd (--create makes a new box)`],
+    });
+    expect(fs.readdirSync(dir)).toEqual([]);
+
+    expect((await tool(['write', missing, 'b', '--create'], change)).code).toBe(0);
+    expect((await tool(['write', missing, 'b'], put('b', '2'))).code).toBe(0);
+    expect((await tool(['dump', missing, 'b'])).out).toHaveLength(3);
+  });
+
+  test('a text of many megabytes with escapes is written and dumped whole', async () => {
+    const dir = tempDir();
+    const text = 'ç"\\\n\u0001' + 'x'.repeat(16 << 20) + '😀\t';
+    const json = JSON.stringify(text);
+    expect((await tool(['write', '--create', dir, 'b'], put('t', json))).code).toBe(0);
+    const { out } = await tool(['dump', dir, 'b']);
+    expect(out[0] === `{"key": "t", "value": ${json}}`).toBe(true);
+  });
+
+  test.each([
+    [[]],
+    [['dump', '/tmp']],
+    [['list', '/tmp', 'b']],
+    [['dump', '/tmp', 'b', 'extra']],
+    [['dump', '--repair', '/tmp', 'b']],
+    [['write', '--force', '/tmp', 'b']],
+  ])('the arguments %j print the usage', async (args) => {
+    const { code, err } = await tool(args);
+    expect(code).toBe(2);
+    expect(err[0]).toMatch(/^usage: npm run box -- dump DIR BOX/);
+  });
 
   test('npm run box runs the tool on standard input and output', async () => {
     const dir = tempDir();
     const run = promisify(execFile);
-    const child = run('npx', ['tsx', 'scripts/box.ts', 'write', dir, 'b']);
+    const child = run('npx', ['tsx', 'scripts/box.ts', 'write', '--create', dir, 'b']);
     child.child.stdin!.end(put('a', '[1, 2]'));
     await child;
     const { stdout } = await run('npx', ['tsx', 'scripts/box.ts', 'dump', dir, 'b']);
     expect(stdout).toBe('{"key": "a", "value": [1, 2]}\n{"validBytes": 32, "deadFrames": 0}\n');
+    const latin1 = run('npx', ['tsx', 'scripts/box.ts', 'write', dir, 'b']);
+    latin1.child.stdin!.end(Buffer.from(put('a', '"olá"'), 'latin1'));
+    await expect(latin1).rejects.toMatchObject({
+      code: 1,
+      stderr: 'error: standard input is not UTF-8\n',
+    });
     await expect(
       run('npx', ['tsx', 'scripts/box.ts', 'dump', dir, 'missing']),
     ).rejects.toMatchObject({

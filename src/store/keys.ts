@@ -31,7 +31,8 @@ export function checkKey(key: unknown): number {
   throw new Error(`Box keys are integers or texts, not ${typeName(key)}.`);
 }
 
-function isWellFormed(text: string): boolean {
+/** Whether `text` has no lone surrogate, so that its UTF-8 form reads back as itself. */
+export function isWellFormed(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c < 0xd800 || c > 0xdfff) continue;

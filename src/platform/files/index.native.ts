@@ -1,9 +1,11 @@
-// Android: expo-file-system's object API. Paths are "file://" URIs under the app's documents
-// directory. The platform offers no file lock and no sync here: the lock file is created and
-// held against other holders in this process (the app runs as one process), and writes are as
-// durable as the system makes a closed file.
+// Android: expo-file-system's object API, and our own durable-files module where a write must
+// survive a power cut. Paths are "file://" URIs under the app's documents directory. The
+// platform offers no file lock here: the lock file is created and held against other holders in
+// this process (the app runs as one process).
 
 import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+
+import { DurableFiles } from '../../../modules/durable-files';
 
 import { lockHeldError, type FileLock, type FileSystem, type OpenFile } from './types';
 
@@ -31,7 +33,13 @@ export const fileSystem: FileSystem = {
     return new File(path).bytes();
   },
 
-  async writeFile(path, bytes) {
+  async writeFile(path, bytes, options) {
+    if (options?.sync) {
+      // the whole buffer crosses to the native side; a view of part of one is copied first
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      await DurableFiles.writeFileSynced(path, whole ? bytes : bytes.slice());
+      return;
+    }
     const file = new File(path);
     if (!file.exists) file.create({ overwrite: true });
     file.write(bytes);
@@ -42,8 +50,8 @@ export const fileSystem: FileSystem = {
   },
 
   async rename(from, to) {
-    // a rename within one directory; the target is deleted first where it exists
-    new File(from).moveSync(new File(to), { overwrite: true });
+    // in one step: expo's move deletes the target first, and copies where a rename fails
+    await DurableFiles.replaceFile(from, to);
   },
 
   async deleteFile(path) {
@@ -69,6 +77,7 @@ export const fileSystem: FileSystem = {
         handle.offset = offset;
         handle.writeBytes(start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end));
       },
+      // the store syncs only what it writes whole (writeFile with sync), never an open file
       async sync() {},
       async close() {
         handle?.close();

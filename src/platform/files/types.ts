@@ -36,7 +36,11 @@ export interface FileSystem {
   writeFile(path: string, bytes: Uint8Array, options?: { sync?: boolean }): Promise<void>;
   /** Appends `bytes`, creating the file when it is missing. */
   appendFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves the file `from` to `to`, replacing any file there. */
+  /**
+   * Moves the file `from` to `to`, replacing any file there in one step: whatever happens, `to`
+   * holds its old content or all of the new. Fails, with both files as they were, where the
+   * platform cannot do that. The move is durable once it completes, where the platform offers it.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing one is fine. */
   deleteFile(path: string): Promise<void>;

@@ -1,0 +1,1 @@
+export { default as DurableFiles, type DurableFilesModule } from './src/DurableFilesModule';
