@@ -1,5 +1,5 @@
 // Two projects: `*.test.ts` are pure logic and real I/O (files, HTTP) on Node;
-// `*.test.tsx` render components under the Expo preset with fake services.
+// `*.test.tsx` render components under the Android preset of jest-expo with fake services.
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/'];
 module.exports = {
   projects: [
@@ -13,7 +13,7 @@ module.exports = {
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.tsx'],

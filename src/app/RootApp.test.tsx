@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setImageSourcesForTests } from '@/images/catalogSources';
+import { fakeImageSources } from '@/images/fakeImageSources';
 import { renderRoute } from '@/test/render';
 
 import { navigate, navigationRef, pushNamed } from './navigation';
@@ -7,6 +9,9 @@ import { LoadingDialog, LoadingToast, showToast } from './overlays/Overlays';
 import { ToastFadeMs } from './overlays/OverlayController';
 
 jest.useFakeTimers();
+
+beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
+afterEach(() => setImageSourcesForTests(undefined));
 
 function stackRoutes() {
   return navigationRef.getRootState()?.routes ?? [];
@@ -24,11 +29,12 @@ describe('routes', () => {
     ['/categoryimages', undefined],
     ['/imagedetail', undefined],
     ['/categorystickers', undefined],
-  ] as const)('%s builds its screen', (name, title) => {
+  ] as const)('%s builds its screen', async (name, title) => {
     renderRoute('/settings');
     act(() => {
       void pushNamed(name, name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {});
     });
+    await act(async () => undefined);
     expect(topRoute().name).toBe(name);
     if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
@@ -42,12 +48,13 @@ describe('routes', () => {
     expect(topRoute().name).toBe('/settings');
   });
 
-  test('each visit is a fresh screen, and the argument record is the same object', () => {
+  test('each visit is a fresh screen, and the argument record is the same object', async () => {
     renderRoute('/settings');
     const args = { name: 'Flores', catId: '92' };
     act(() => void navigate('/about'));
     act(() => void navigate('/about'));
     act(() => void navigate('/categoryimages', args));
+    await act(async () => undefined);
     const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/settings', '/about', '/about', '/categoryimages']);
     expect(routes[1].key).not.toBe(routes[2].key);

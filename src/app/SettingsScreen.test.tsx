@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppSettings } from '@/store/AppSettings';
@@ -36,6 +37,11 @@ async function readStored(dir: string) {
   return model.settings!;
 }
 
+// Android's switch carries its state as "on"
+const switchOn = () => screen.getByLabelText(NotificationsSwitchTitle).props.on;
+const bell = (name: 'notifications-active' | 'notifications-off') =>
+  screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[name])));
+
 const toggle = () =>
   fireEvent(screen.getByLabelText(NotificationsSwitchTitle), 'valueChange', false);
 
@@ -45,8 +51,8 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-spinner')).toBeTruthy();
     await act(() => model.ready);
     expect(screen.queryByTestId('settings-spinner')).toBeNull();
-    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(true);
-    expect(screen.getByText('icon:notifications-active')).toBeTruthy();
+    expect(switchOn()).toBe(true);
+    expect(bell('notifications-active')).toBeTruthy();
   });
 
   test('switching off tells push, saves, sends the empty tag, saves; both flags are stored off', async () => {
@@ -60,8 +66,8 @@ describe('SettingsScreen', () => {
       'save',
     ]);
     await settled();
-    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(false);
-    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    expect(switchOn()).toBe(false);
+    expect(bell('notifications-off')).toBeTruthy();
     expect(await storedRecord()).toMatchObject({ notificationsEnabled: false, dailyAlerts: false });
   });
 
@@ -74,7 +80,7 @@ describe('SettingsScreen', () => {
     await store.close();
     const { model, settled, pushAndSaves, storedRecord } = await openScreen(dir);
     await act(() => model.ready);
-    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    expect(bell('notifications-off')).toBeTruthy();
     fireEvent.press(screen.getByText(NotificationsSwitchTitle));
     expect(pushAndSaves()).toEqual([
       'push.setPushDisabled false',
