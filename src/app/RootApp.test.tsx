@@ -1,12 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { DeviceEventEmitter } from 'react-native';
 
 import { setImageSourcesForTests } from '@/images/catalogSources';
 import { fakeImageSources } from '@/images/fakeImageSources';
+import { backAction } from '@/platform/backAction';
+import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
 import { navigate, navigationRef, pushNamed } from './navigation';
 import { LoadingDialog, LoadingToast, showToast } from './overlays/Overlays';
-import { ToastFadeMs } from './overlays/OverlayController';
+import { OverlayController, ToastFadeMs } from './overlays/OverlayController';
+import { appFonts, RootApp } from './RootApp';
+import { SplashMs } from './SplashScreen';
 
 jest.useFakeTimers();
 
@@ -32,7 +38,10 @@ describe('routes', () => {
   ] as const)('%s builds its screen', async (name, title) => {
     renderRoute('/settings');
     act(() => {
-      void pushNamed(name, name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {});
+      void pushNamed(
+        name,
+        name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {},
+      );
     });
     await act(async () => undefined);
     expect(topRoute().name).toBe(name);
@@ -121,5 +130,39 @@ describe('overlays', () => {
     expect(other.isOpen).toBe(true);
     expect(topRoute().name).toBe('/about');
     await expect(dialog.result).resolves.toBeUndefined();
+  });
+});
+
+describe('the back action on the phone', () => {
+  // The real root and React Native's own back handler, pressed as the phone presses it.
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test.each([
+    ['not ready at the first render (a cold start)', false],
+    ['ready at the first render', true],
+  ])('closes the dialog over a pushed screen first, with the fonts %s', async (_, ready) => {
+    if (ready) await loadAsync(appFonts);
+    expect(isLoaded('RussoOne')).toBe(ready);
+    const overlays = new OverlayController();
+    const services = createFakeServices({ backAction });
+    render(<RootApp services={services} overlays={overlays} />);
+    await screen.findByTestId('splash');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SplashMs);
+    });
+    expect(topRoute().name).toBe('/');
+    act(() => void navigate('/about'));
+
+    let dialog!: ReturnType<typeof LoadingDialog>;
+    act(() => {
+      dialog = LoadingDialog(overlays, 'CARREGANDO...');
+    });
+    pressBack();
+    expect({ dialogOpen: dialog.isOpen, top: topRoute().name }).toEqual({
+      dialogOpen: false,
+      top: '/about',
+    });
+    pressBack();
+    expect(topRoute().name).toBe('/');
   });
 });

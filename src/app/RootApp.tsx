@@ -45,6 +45,9 @@ export const routeTable: Record<RouteName, ComponentType> = {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** The fonts of the app's texts and icons; the root draws nothing else until they are ready. */
+export const appFonts = { RussoOne: RussoOne_400Regular, ...MaterialIcons.font };
+
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
 
@@ -77,18 +80,38 @@ export function AppNavigator({
   );
 }
 
-/** The root of the view tree: services, settings, overlays and the one navigation stack. */
-export function RootApp({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useFonts({
-    RussoOne: RussoOne_400Regular,
-    ...MaterialIcons.font,
-  });
-  const [overlays] = useState(() => new OverlayController());
-
+/**
+ * Hands the system back action to `handleBack` (the top dialog, then the top screen, then the
+ * home screen's question). Android asks the last-registered back listener first, and the
+ * navigation container registers one of its own (it only goes back a screen) when it mounts.
+ * Rendered right after the container, this one mounts in the same commit and registers after
+ * it, so a dialog always takes the press first, whenever the container happens to mount.
+ */
+export function BackActionBridge({
+  services,
+  overlays,
+}: {
+  services: Pick<Services, 'backAction'>;
+  overlays: OverlayController;
+}) {
   useEffect(
     () => services.backAction.subscribe(() => handleBack(overlays)),
     [services.backAction, overlays],
   );
+  return null;
+}
+
+/** The root of the view tree: services, settings, overlays and the one navigation stack. */
+export function RootApp({
+  services,
+  overlays: given,
+}: {
+  services: Services;
+  /** The dialogs and toasts of the app (a test may hand them in). */
+  overlays?: OverlayController;
+}) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [overlays] = useState(() => given ?? new OverlayController());
 
   useEffect(
     () =>
@@ -115,6 +138,7 @@ export function RootApp({ services }: { services: Services }) {
             >
               <AppNavigator initialRoute="splash" />
             </NavigationContainer>
+            <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>

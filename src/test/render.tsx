@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { handleBack } from '@/app/backHandling';
 import { navigationRef } from '@/app/navigation';
 import { OverlayController } from '@/app/overlays/OverlayController';
 import { OverlayProvider } from '@/app/overlays/Overlays';
-import { AppNavigator } from '@/app/RootApp';
+import { AppNavigator, BackActionBridge } from '@/app/RootApp';
 import type { RouteArgs, RouteName } from '@/app/routes';
 import { ServicesProvider } from '@/app/ServicesContext';
 import { SettingsProvider } from '@/app/SettingsProvider';
@@ -18,17 +17,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-function BackBridge({
-  services,
-  overlays,
-}: {
-  services: FakeServices;
-  overlays: OverlayController;
-}) {
-  useEffect(() => services.backAction.subscribe(() => handleBack(overlays)), [services, overlays]);
-  return null;
-}
 
 type Options<R extends RouteName> = {
   services?: FakeServices;
@@ -48,10 +36,10 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>
-            <BackBridge services={services} overlays={overlays} />
             <NavigationContainer ref={navigationRef}>
               <AppNavigator initialRoute={route} initialArgs={options.args} />
             </NavigationContainer>
+            <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>

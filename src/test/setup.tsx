@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
+// Jest mocks that libraries ship, for modules that need their native side to draw anything.
+// The safe area provider waits for the phone's insets before drawing its children.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // The icon font is loaded once before the tests (through expo-font's own Jest mock of the
 // native loader), so that icons draw at their first render as they do on a phone once started.
 beforeAll(() => loadAsync(MaterialIcons.font));
