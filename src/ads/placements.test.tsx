@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLifecycle } from '../../modules/app-lifecycle';
 
 import { setBuildSettings } from '@/app/buildSettings';
 import { ServicesProvider } from '@/app/ServicesContext';
+import { onAppStateChange } from '@/platform/ads/appState';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 
+import { useAppOpenAd } from './appOpenAd';
 import { BottomBanner } from './BottomBanner';
 import { InterstitialWaitMs } from './InterstitialStep';
 import { useInterstitialStep } from './interstitial';
@@ -130,5 +134,44 @@ describe('useInterstitialStep', () => {
     act(() => ad.dismiss());
     view.unmount();
     expect(ad.released).toBe(true);
+  });
+});
+
+describe('the app-open ad on the phone', () => {
+  // The real app-state adapter; only what the phone reports is simulated: React Native's app
+  // state (through its Jest mock) and the process lifecycle events of our native module.
+  const reportAppState = (state: 'background' | 'active') => {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+      if (type === 'change') listener(state);
+  };
+
+  function Screen() {
+    useAppOpenAd();
+    return null;
+  }
+
+  test('a system dialog over the app (a permission question) shows no ad; leaving and coming back does', async () => {
+    const services = createFakeServices();
+    services.ads.onAppStateChange = onAppStateChange;
+    renderWith(services, <Screen />);
+    act(() => void services.ads.loads[0].load());
+    const shows = () => services.calls.filter((c) => c === 'ads.show appOpen');
+
+    // the lifecycle tells its new listener that the app is started; then a dialog pauses the
+    // activity and resumes it, and the process keeps running
+    await act(async () => {
+      AppLifecycle.emit('onStart');
+      reportAppState('background');
+      reportAppState('active');
+    });
+    expect(shows()).toEqual([]);
+
+    await act(async () => {
+      reportAppState('background');
+      AppLifecycle.emit('onStop');
+      AppLifecycle.emit('onStart');
+      reportAppState('active');
+    });
+    expect(shows()).toEqual(['ads.show appOpen']);
   });
 });

@@ -1,4 +1,3 @@
-import { AppState as PlatformAppState } from 'react-native';
 import MobileAds, {
   AdEventType,
   AppOpenAd,
@@ -6,29 +5,16 @@ import MobileAds, {
   type AdEventsListener,
 } from 'react-native-google-mobile-ads';
 
-import { createAppStateFilter } from './appStateFilter';
+import { onAppStateChange } from './appState';
 import { GoogleBannerView } from './GoogleBannerView';
 import type {
   AdsBackend,
-  AppState,
   FullScreenAd,
   FullScreenCallbacks,
   FullScreenLoadCallbacks,
 } from './types';
 
 // Google Mobile Ads. Requests are default requests: no keywords, no extras.
-
-const appStateListeners = new Set<(state: AppState) => void>();
-const appStates = createAppStateFilter((state) => {
-  for (const listener of [...appStateListeners]) listener(state);
-});
-let watchingAppState = false;
-
-function watchAppState() {
-  if (watchingAppState) return;
-  watchingAppState = true;
-  PlatformAppState.addEventListener('change', (state) => appStates.platformState(state));
-}
 
 function errorMessage(payload: unknown): string {
   return payload instanceof Error ? payload.message : String(payload);
@@ -38,25 +24,16 @@ function errorMessage(payload: unknown): string {
 function loadFullScreen(ad: InterstitialAd | AppOpenAd, load: FullScreenLoadCallbacks) {
   let callbacks: FullScreenCallbacks = {};
   let loaded = false;
-  let up = false;
   let released = false;
-
-  const gone = () => {
-    if (up) appStates.fullScreenAdGone();
-    up = false;
-  };
 
   const handle: FullScreenAd = {
     setCallbacks(next) {
       callbacks = next;
     },
     async show() {
-      appStates.fullScreenAdUp();
-      up = true;
       try {
         await ad.show();
       } catch (error) {
-        gone();
         callbacks.onFailedToShow?.(errorMessage(error));
         throw error;
       }
@@ -64,7 +41,6 @@ function loadFullScreen(ad: InterstitialAd | AppOpenAd, load: FullScreenLoadCall
     release() {
       if (released) return;
       released = true;
-      gone();
       unsubscribe();
       ad.removeAllListeners();
       ad.destroy();
@@ -81,7 +57,6 @@ function loadFullScreen(ad: InterstitialAd | AppOpenAd, load: FullScreenLoadCall
         if (!loaded) {
           load.onFailedToLoad(errorMessage(payload));
         } else {
-          gone();
           callbacks.onFailedToShow?.(errorMessage(payload));
         }
         break;
@@ -89,7 +64,6 @@ function loadFullScreen(ad: InterstitialAd | AppOpenAd, load: FullScreenLoadCall
         callbacks.onShown?.();
         break;
       case AdEventType.CLOSED:
-        gone();
         callbacks.onDismissed?.();
         break;
     }
@@ -114,9 +88,5 @@ export const adsBackend: AdsBackend = {
     // the app is portrait only, and the SDK loads for the current orientation
     loadFullScreen(AppOpenAd.createForAdRequest(unitId, {}), callbacks);
   },
-  onAppStateChange(listener) {
-    watchAppState();
-    appStateListeners.add(listener);
-    return () => appStateListeners.delete(listener);
-  },
+  onAppStateChange,
 };
