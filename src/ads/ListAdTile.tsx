@@ -19,17 +19,17 @@ function nextBuild(): number {
 export function ListAdTile() {
   const { ads } = useServices();
   const { BannerView } = ads;
+  const unitId = getBuildSettings().listAdUnitId;
+  // a build without a list ad unit has no ad here; the list keeps the tile's box
+  if (!unitId) return <View style={styles.empty} />;
   return (
     <View style={styles.tile}>
-      <BannerView
-        key={nextBuild()}
-        unitId={getBuildSettings().listAdUnitId}
-        size={MediumRectangle}
-      />
+      <BannerView key={nextBuild()} unitId={unitId} size={MediumRectangle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { width: 0, height: 0 },
 });

@@ -106,6 +106,34 @@ test('every build of a list ad tile asks for a new 300×250 banner', () => {
   expect(banners.map((b) => b.mounted)).toEqual([false, true]);
 });
 
+describe('an empty unit id: no ad here', () => {
+  test.each([
+    ['the bottom banner', 'bannerUnitId', () => <BottomBanner />],
+    ['a list ad tile', 'listAdUnitId', () => <ListAdTile />],
+  ] as const)('%s asks for no banner and takes no room', async (_, setting, Slot) => {
+    setBuildSettings({ [setting]: '' });
+    const services = servicesWithBanners();
+    const { toJSON } = renderWith(services, <Slot />);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(services.ads.banners).toEqual([]);
+    expect(
+      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
+    ).toMatchObject({ width: 0, height: 0 });
+  });
+
+  test('the interstitial and the app-open ad ask for nothing; the content shows at once', () => {
+    setBuildSettings({ interstitialUnitId: '', appOpenUnitId: '' });
+    const services = createFakeServices();
+    function ContentScreen() {
+      useAppOpenAd();
+      return useInterstitialStep() ? <Text>conteúdo</Text> : null;
+    }
+    renderWith(services, <ContentScreen />);
+    expect(services.ads.loads).toEqual([]);
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+  });
+});
+
 describe('useInterstitialStep', () => {
   function ContentScreen() {
     const adStepDone = useInterstitialStep();

@@ -9,9 +9,9 @@ import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
 import { navigate, navigationRef, pushNamed } from './navigation';
-import { LoadingDialog, LoadingToast, showToast } from './overlays/Overlays';
+import { LoadingDialog, LoadingToast, openDialog, showToast } from './overlays/Overlays';
 import { OverlayController, ToastFadeMs } from './overlays/OverlayController';
-import { appFonts, RootApp } from './RootApp';
+import { appFonts, RootApp, routeTable } from './RootApp';
 import { SplashMs } from './SplashScreen';
 
 jest.useFakeTimers();
@@ -164,5 +164,40 @@ describe('the back action on the phone', () => {
     });
     pressBack();
     expect(topRoute().name).toBe('/');
+  });
+});
+
+describe('a part that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+  // React reports each caught error on the console as well
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  const logged = () => jest.mocked(console.debug).mock.calls.map(([line]) => line);
+
+  const about = routeTable['/about'];
+  afterEach(() => void (routeTable['/about'] = about));
+
+  test('a screen is logged and replaced; back leaves it and the app goes on', () => {
+    routeTable['/about'] = Broken;
+    const { services } = renderRoute('/settings');
+    act(() => void navigate('/about'));
+    expect(logged()).toContain('error: boom');
+    expect(screen.getByTestId('screen-failed')).toBeTruthy();
+    act(() => services.back());
+    expect(topRoute().name).toBe('/settings');
+    expect(screen.getAllByText('ALERTAS').length).toBeGreaterThan(0);
+  });
+
+  test('a dialog is logged and closes as if dismissed', async () => {
+    const { overlays } = renderRoute('/settings');
+    let dialog!: ReturnType<typeof openDialog>;
+    act(() => {
+      dialog = openDialog(overlays, <Broken />, { dismissOnOutsideTap: true });
+    });
+    expect(logged()).toContain('error: boom');
+    expect(dialog.isOpen).toBe(false);
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.getAllByText('ALERTAS').length).toBeGreaterThan(0);
   });
 });

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ import { StickerPackDetailsScreen } from '@/stickers/StickerPackDetailsScreen';
 import { AboutScreen } from './AboutScreen';
 import { handleBack } from './backHandling';
 import { ThemePrimary } from './brand';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FailedScreen } from './FailedScreen';
 import { HomeScreen } from './HomeScreen';
 import { navigationRef, pushNamed } from './navigation';
 import { OverlayController } from './overlays/OverlayController';
@@ -51,6 +53,11 @@ export const appFonts = { RussoOne: RussoOne_400Regular, ...MaterialIcons.font }
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
 
+/** Each screen on its own: one that fails is logged and replaced, the others go on. */
+function guardedScreen({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>;
+}
+
 /** The one navigation stack: the splash, every route of the table, the unknown-name page. */
 export function AppNavigator({
   initialRoute,
@@ -61,7 +68,11 @@ export function AppNavigator({
   initialArgs?: unknown;
 }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="splash" component={SplashScreen} />
       {(Object.keys(routeTable) as RouteName[]).map((name) => (
         <Stack.Screen

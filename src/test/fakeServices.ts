@@ -143,6 +143,10 @@ function fakeAds(record: (entry: string) => void): FakeAds {
       callbacks.current = { onLoaded, onFailedToLoad };
     });
     useEffect(() => {
+      // as the SDK's banner does
+      if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    }, [unitId]);
+    useEffect(() => {
       const banner: FakeBanner = {
         unitId,
         size,

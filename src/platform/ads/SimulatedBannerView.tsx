@@ -17,6 +17,11 @@ export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: 
   const fixedHeight = size.kind === 'fixed' ? size.height : undefined;
 
   useEffect(() => {
+    // as the SDK's banner does: a placement with no unit must not ask for a banner
+    if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+  }, [unitId]);
+
+  useEffect(() => {
     const id = nextAdId();
     const box = simulatedBannerSize(
       fixedHeight === undefined
