@@ -86,6 +86,18 @@ describe('images tab', () => {
     assert.ok((await page.locator('[data-testid^="image-cell-"]').count()) > 0);
   });
 
+  test('every category name is shown in full: a long one widens its tile', async () => {
+    const cut = await app.page.locator('[data-testid^="category-"]').evaluateAll((tiles) =>
+      tiles
+        .map((tile) => tile.lastElementChild as HTMLElement)
+        .filter((name) => name.scrollWidth > name.clientWidth)
+        .map((name) => name.textContent),
+    );
+    assert.deepEqual(cut, []);
+    const tile = app.page.locator('[data-testid^="category-"]', { hasText: 'Fim de Semana' });
+    assert.ok(((await tile.boundingBox())?.width ?? 0) > 120);
+  });
+
   test('the requests carry their paths and the image credential; new images come a second later', async () => {
     await app.page.clock.fastForward(1000);
     const start = Date.now();
