@@ -152,6 +152,39 @@ describe('images tab', () => {
     assert.notEqual(first, second);
   });
 
+  test('a scroll that lands exactly on the end of a freshly appended page loads the next one', async () => {
+    const { page } = app;
+    const height = () => listBox().evaluate((el) => el.scrollHeight);
+    const grown = (from: number) =>
+      page.waitForFunction(
+        (h) => (document.querySelector('[data-testid="images-tab-list"]')?.scrollHeight ?? 0) > h,
+        from,
+      );
+    const asked = async (count: number) => {
+      const start = Date.now();
+      while (pageRequests().length < count && Date.now() - start < 5000) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(pageRequests().length, count);
+    };
+    // the page the test before asked for has arrived
+    await page.waitForTimeout(1000);
+    await scrollTo(-300);
+    await page.waitForTimeout(100);
+
+    // arrive at the end; the page is appended while the user rests where the end was
+    const before = { requests: pageRequests().length, height: await height() };
+    await scrollTo('end');
+    await page.clock.fastForward(2500);
+    await asked(before.requests + 1);
+    await grown(before.height);
+
+    // the next scroll lands exactly on the new end: an arrival, so another page
+    await scrollTo('end');
+    await page.clock.fastForward(2500);
+    await asked(before.requests + 2);
+  });
+
   test('a category tile opens its screen after the interstitial step, with page 0 of its tag', async () => {
     const { page } = app;
     await scrollTo('top');
