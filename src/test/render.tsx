@@ -48,11 +48,18 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
   return { ...result, services, overlays };
 }
 
-/** Renders one element inside the app's providers (no navigation stack). */
-export function renderWithProviders(ui: ReactElement, services = createFakeServices()) {
+/**
+ * Renders one element inside the app's providers (no navigation stack), on a phone whose
+ * system bars take `insets` (none by default).
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  services = createFakeServices(),
+  { insets = metrics.insets }: { insets?: typeof metrics.insets } = {},
+) {
   const overlays = new OverlayController();
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>{ui}</OverlayProvider>
