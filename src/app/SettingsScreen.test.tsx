@@ -6,6 +6,7 @@ import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
+import { ThemePrimary } from './brand';
 import { SettingsModel } from './SettingsModel';
 import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
 
@@ -53,6 +54,23 @@ describe('SettingsScreen', () => {
     expect(screen.queryByTestId('settings-spinner')).toBeNull();
     expect(switchOn()).toBe(true);
     expect(bell('notifications-active')).toBeTruthy();
+  });
+
+  test("the switch wears the app's colour when on, the platform's grey when off", async () => {
+    const { model } = await openScreen();
+    await act(() => model.ready);
+    const colours = () => {
+      const { thumbTintColor, trackTintColor } =
+        screen.getByLabelText(NotificationsSwitchTitle).props;
+      return { thumbTintColor, trackTintColor };
+    };
+    expect(colours()).toEqual({
+      thumbTintColor: ThemePrimary,
+      trackTintColor: `${ThemePrimary}80`,
+    });
+    toggle();
+    await act(async () => undefined);
+    expect(colours().thumbTintColor).toBe('#FAFAFA');
   });
 
   test('switching off tells push, saves, sends the empty tag, saves; both flags are stored off', async () => {
