@@ -45,6 +45,7 @@ export function BottomBanner() {
       <BannerView
         unitId={unitId}
         size={size}
+        releaseWhenGone
         onLoaded={setLoaded}
         onFailedToLoad={() => setFailed(true)}
       />

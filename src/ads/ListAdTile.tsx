@@ -24,7 +24,13 @@ export function ListAdTile() {
   if (!unitId) return <View style={styles.empty} />;
   return (
     <View style={styles.tile}>
-      <BannerView key={nextBuild()} unitId={unitId} size={MediumRectangle} />
+      {/* a tile's ad is never released by the app */}
+      <BannerView
+        key={nextBuild()}
+        unitId={unitId}
+        size={MediumRectangle}
+        releaseWhenGone={false}
+      />
     </View>
   );
 }

@@ -7,7 +7,13 @@ import { nextAdId, simulateLoad, simulatedBannerSize } from './simulatedNetwork'
 import type { AdSize, BannerViewProps } from './types';
 
 /** The web build's banner: a labelled box of the banner's size once the simulated load succeeds. */
-export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: BannerViewProps) {
+export function SimulatedBannerView({
+  unitId,
+  size,
+  releaseWhenGone,
+  onLoaded,
+  onFailedToLoad,
+}: BannerViewProps) {
   const [shown, setShown] = useState<AdSize | null>(null);
   const callbacks = useRef({ onLoaded, onFailedToLoad });
   useEffect(() => {
@@ -39,10 +45,10 @@ export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: 
     );
     return () => {
       cancel();
-      debugLog(`ads: release banner #${id}`);
+      if (releaseWhenGone) debugLog(`ads: release banner #${id}`);
     };
     // a new size or unit is a new banner
-  }, [unitId, width, fixedHeight]);
+  }, [unitId, width, fixedHeight, releaseWhenGone]);
 
   if (!shown) return <View style={styles.empty} />;
   return (
