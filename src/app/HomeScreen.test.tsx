@@ -8,7 +8,6 @@ import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
-import { handleBack } from './backHandling';
 import { setBuildSettings } from './buildSettings';
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
 import { getHomeTabs } from './homeTabs';
@@ -47,7 +46,6 @@ async function openHome(model: SettingsModel, options?: Parameters<typeof render
     services,
     options,
   );
-  services.backAction.subscribe(() => handleBack(view.overlays));
   await act(async () => undefined);
   return { ...view, services };
 }

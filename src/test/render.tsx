@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation';
@@ -10,6 +11,7 @@ import { AppNavigator, BackActionBridge } from '@/app/RootApp';
 import type { RouteArgs, RouteName } from '@/app/routes';
 import { ServicesProvider } from '@/app/ServicesContext';
 import { SettingsProvider } from '@/app/SettingsProvider';
+import { backAction } from '@/platform/backAction';
 
 import { createFakeServices, type FakeServices } from './fakeServices';
 
@@ -17,6 +19,23 @@ const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Component tests press Android's own back: the app listens through the real back adapter
+ * (React Native's BackHandler), and `back()` sends the event the phone sends. Leaving the app
+ * is still recorded as "exitApp".
+ */
+function onPhoneBack(services: FakeServices): FakeServices {
+  services.backAction = {
+    subscribe: (handler) => backAction.subscribe(handler),
+    exitApp() {
+      services.calls.push('exitApp');
+      backAction.exitApp();
+    },
+  };
+  services.back = () => DeviceEventEmitter.emit('hardwareBackPress');
+  return services;
+}
 
 type Options<R extends RouteName> = {
   services?: FakeServices;
@@ -29,7 +48,7 @@ type Options<R extends RouteName> = {
  * Every other route of the table is reachable by `navigate`, as in the app.
  */
 export function renderRoute<R extends RouteName>(route: R, options: Options<R> = {}) {
-  const services = options.services ?? createFakeServices();
+  const services = onPhoneBack(options.services ?? createFakeServices());
   const overlays = options.overlays ?? new OverlayController();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -57,12 +76,16 @@ export function renderWithProviders(
   services = createFakeServices(),
   { insets = metrics.insets }: { insets?: typeof metrics.insets } = {},
 ) {
+  onPhoneBack(services);
   const overlays = new OverlayController();
   const result = render(
     <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <ServicesProvider services={services}>
         <SettingsProvider>
-          <OverlayProvider controller={overlays}>{ui}</OverlayProvider>
+          <OverlayProvider controller={overlays}>
+            {ui}
+            <BackActionBridge services={services} overlays={overlays} />
+          </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>
     </SafeAreaProvider>,
