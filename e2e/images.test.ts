@@ -86,6 +86,18 @@ describe('images tab', () => {
     assert.ok((await page.locator('[data-testid^="image-cell-"]').count()) > 0);
   });
 
+  test('every category name is shown in full: a long one widens its tile', async () => {
+    const cut = await app.page.locator('[data-testid^="category-"]').evaluateAll((tiles) =>
+      tiles
+        .map((tile) => tile.lastElementChild as HTMLElement)
+        .filter((name) => name.scrollWidth > name.clientWidth)
+        .map((name) => name.textContent),
+    );
+    assert.deepEqual(cut, []);
+    const tile = app.page.locator('[data-testid^="category-"]', { hasText: 'Fim de Semana' });
+    assert.ok(((await tile.boundingBox())?.width ?? 0) > 120);
+  });
+
   test('the requests carry their paths and the image credential; new images come a second later', async () => {
     await app.page.clock.fastForward(1000);
     const start = Date.now();
@@ -138,6 +150,39 @@ describe('images tab', () => {
     while (pageRequests().length < 2 && Date.now() - start < 10_000) await page.waitForTimeout(50);
     const [first, second] = pageRequests().map((r) => r.path);
     assert.notEqual(first, second);
+  });
+
+  test('a scroll that lands exactly on the end of a freshly appended page loads the next one', async () => {
+    const { page } = app;
+    const height = () => listBox().evaluate((el) => el.scrollHeight);
+    const grown = (from: number) =>
+      page.waitForFunction(
+        (h) => (document.querySelector('[data-testid="images-tab-list"]')?.scrollHeight ?? 0) > h,
+        from,
+      );
+    const asked = async (count: number) => {
+      const start = Date.now();
+      while (pageRequests().length < count && Date.now() - start < 5000) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(pageRequests().length, count);
+    };
+    // the page the test before asked for has arrived
+    await page.waitForTimeout(1000);
+    await scrollTo(-300);
+    await page.waitForTimeout(100);
+
+    // arrive at the end; the page is appended while the user rests where the end was
+    const before = { requests: pageRequests().length, height: await height() };
+    await scrollTo('end');
+    await page.clock.fastForward(2500);
+    await asked(before.requests + 1);
+    await grown(before.height);
+
+    // the next scroll lands exactly on the new end: an arrival, so another page
+    await scrollTo('end');
+    await page.clock.fastForward(2500);
+    await asked(before.requests + 2);
   });
 
   test('a category tile opens its screen after the interstitial step, with page 0 of its tag', async () => {

@@ -21,9 +21,13 @@ export class AppOpenAdManager {
     this.load();
   }
 
-  /** Loads an ad, unless one is already on its way (a second would replace it unreleased). */
+  /**
+   * Loads an ad, unless one is already on its way (a second would replace it unreleased) or
+   * the build has no app-open unit.
+   */
   load(): void {
-    if (this.loading) return;
+    // a build without an app-open unit shows no app-open ad
+    if (this.loading || !this.unitId) return;
     this.loading = true;
     try {
       this.ads.loadAppOpenAd(this.unitId, {

@@ -7,15 +7,19 @@ import type { AdSize, BannerSize } from '@/platform/ads/types';
 
 /**
  * The anchored adaptive banner at the foot of every screen. It takes no room until its ad has
- * loaded, and none for good on this screen when the load fails; leaving the screen releases it.
+ * loaded, and none for good on this screen when the load fails or the build has no banner
+ * unit; leaving the screen releases it.
  */
 export function BottomBanner() {
   const { ads } = useServices();
+  const unitId = getBuildSettings().bannerUnitId;
   const [size, setSize] = useState<BannerSize | null>(null);
   const [loaded, setLoaded] = useState<AdSize | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    // a build without a banner unit has no banner here
+    if (!unitId) return;
     let live = true;
     // on the next turn of the event loop, as the size is asked once the screen is up
     const timer = setTimeout(() => {
@@ -29,9 +33,9 @@ export function BottomBanner() {
       live = false;
       clearTimeout(timer);
     };
-  }, [ads]);
+  }, [ads, unitId]);
 
-  if (!size || failed) return <View style={styles.empty} testID="bottom-banner" />;
+  if (!unitId || !size || failed) return <View style={styles.empty} testID="bottom-banner" />;
   const { BannerView } = ads;
   return (
     <View
@@ -39,8 +43,9 @@ export function BottomBanner() {
       testID="bottom-banner"
     >
       <BannerView
-        unitId={getBuildSettings().bannerUnitId}
+        unitId={unitId}
         size={size}
+        releaseWhenGone
         onLoaded={setLoaded}
         onFailedToLoad={() => setFailed(true)}
       />

@@ -34,6 +34,11 @@ export class InterstitialStep {
 
   /** `openInterstitial`: run once, when the screen opens. */
   open(): void {
+    // a build without an interstitial unit has no ad to wait for
+    if (!this.unitId) {
+      this.finish();
+      return;
+    }
     try {
       this.ads.loadInterstitial(this.unitId, {
         onLoaded: (ad) => void this.loaded(ad),

@@ -19,12 +19,17 @@ function nextBuild(): number {
 export function ListAdTile() {
   const { ads } = useServices();
   const { BannerView } = ads;
+  const unitId = getBuildSettings().listAdUnitId;
+  // a build without a list ad unit has no ad here; the list keeps the tile's box
+  if (!unitId) return <View style={styles.empty} />;
   return (
     <View style={styles.tile}>
+      {/* a tile's ad is never released by the app */}
       <BannerView
         key={nextBuild()}
-        unitId={getBuildSettings().listAdUnitId}
+        unitId={unitId}
         size={MediumRectangle}
+        releaseWhenGone={false}
       />
     </View>
   );
@@ -32,4 +37,5 @@ export function ListAdTile() {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { width: 0, height: 0 },
 });

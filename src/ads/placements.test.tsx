@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLifecycle } from '../../modules/app-lifecycle';
 
 import { setBuildSettings } from '@/app/buildSettings';
 import { ServicesProvider } from '@/app/ServicesContext';
+import { onAppStateChange } from '@/platform/ads/appState';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 
+import { useAppOpenAd } from './appOpenAd';
 import { BottomBanner } from './BottomBanner';
 import { InterstitialWaitMs } from './InterstitialStep';
 import { useInterstitialStep } from './interstitial';
@@ -102,6 +106,34 @@ test('every build of a list ad tile asks for a new 300×250 banner', () => {
   expect(banners.map((b) => b.mounted)).toEqual([false, true]);
 });
 
+describe('an empty unit id: no ad here', () => {
+  test.each([
+    ['the bottom banner', 'bannerUnitId', () => <BottomBanner />],
+    ['a list ad tile', 'listAdUnitId', () => <ListAdTile />],
+  ] as const)('%s asks for no banner and takes no room', async (_, setting, Slot) => {
+    setBuildSettings({ [setting]: '' });
+    const services = servicesWithBanners();
+    const { toJSON } = renderWith(services, <Slot />);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(services.ads.banners).toEqual([]);
+    expect(
+      StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style),
+    ).toMatchObject({ width: 0, height: 0 });
+  });
+
+  test('the interstitial and the app-open ad ask for nothing; the content shows at once', () => {
+    setBuildSettings({ interstitialUnitId: '', appOpenUnitId: '' });
+    const services = createFakeServices();
+    function ContentScreen() {
+      useAppOpenAd();
+      return useInterstitialStep() ? <Text>conteúdo</Text> : null;
+    }
+    renderWith(services, <ContentScreen />);
+    expect(services.ads.loads).toEqual([]);
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+  });
+});
+
 describe('useInterstitialStep', () => {
   function ContentScreen() {
     const adStepDone = useInterstitialStep();
@@ -130,5 +162,44 @@ describe('useInterstitialStep', () => {
     act(() => ad.dismiss());
     view.unmount();
     expect(ad.released).toBe(true);
+  });
+});
+
+describe('the app-open ad on the phone', () => {
+  // The real app-state adapter; only what the phone reports is simulated: React Native's app
+  // state (through its Jest mock) and the process lifecycle events of our native module.
+  const reportAppState = (state: 'background' | 'active') => {
+    for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+      if (type === 'change') listener(state);
+  };
+
+  function Screen() {
+    useAppOpenAd();
+    return null;
+  }
+
+  test('a system dialog over the app (a permission question) shows no ad; leaving and coming back does', async () => {
+    const services = createFakeServices();
+    services.ads.onAppStateChange = onAppStateChange;
+    renderWith(services, <Screen />);
+    act(() => void services.ads.loads[0].load());
+    const shows = () => services.calls.filter((c) => c === 'ads.show appOpen');
+
+    // the lifecycle tells its new listener that the app is started; then a dialog pauses the
+    // activity and resumes it, and the process keeps running
+    await act(async () => {
+      AppLifecycle.emit('onStart');
+      reportAppState('background');
+      reportAppState('active');
+    });
+    expect(shows()).toEqual([]);
+
+    await act(async () => {
+      reportAppState('background');
+      AppLifecycle.emit('onStop');
+      AppLifecycle.emit('onStart');
+      reportAppState('active');
+    });
+    expect(shows()).toEqual(['ads.show appOpen']);
   });
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFont, BrandBlue, BrandPurple, type GlyphCode } from './brand';
 import { Glyph } from './Glyph';
@@ -20,7 +21,22 @@ export function openHomeMenu(overlays: OverlayController): Promise<HomeMenuValue
   let choose: (value: HomeMenuValue) => void = () => {};
   const handle = openDialog<HomeMenuValue>(
     overlays,
-    <View style={styles.menu} testID="home-menu" accessibilityRole="menu">
+    <HomeMenuBox choose={(value) => choose(value)} />,
+    { dismissOnOutsideTap: true },
+  );
+  choose = (value) => handle.close(value);
+  return handle.result;
+}
+
+/** The menu box, drawn over the whole window: below the status bar, as the app bar is. */
+function HomeMenuBox({ choose }: { choose: (value: HomeMenuValue) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.menu, { top: insets.top + MenuMargin, right: MenuMargin }]}
+      testID="home-menu"
+      accessibilityRole="menu"
+    >
       {items.map((item) => (
         <Pressable
           key={item.value}
@@ -32,18 +48,15 @@ export function openHomeMenu(overlays: OverlayController): Promise<HomeMenuValue
           <Text style={styles.label}>{item.label}</Text>
         </Pressable>
       ))}
-    </View>,
-    { dismissOnOutsideTap: true },
+    </View>
   );
-  choose = (value) => handle.close(value);
-  return handle.result;
 }
+
+const MenuMargin = 8;
 
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    top: 8,
-    right: 8,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     paddingVertical: 8,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeImageSources, img } from '@/images/fakeImageSources';
 import { setImageSourcesForTests } from '@/images/catalogSources';
@@ -7,7 +8,6 @@ import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
-import { handleBack } from './backHandling';
 import { setBuildSettings } from './buildSettings';
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
 import { getHomeTabs } from './homeTabs';
@@ -37,15 +37,15 @@ async function modelWith(fields: Partial<AppSettings>) {
   return model;
 }
 
-async function openHome(model: SettingsModel) {
+async function openHome(model: SettingsModel, options?: Parameters<typeof renderWithProviders>[2]) {
   const services = createFakeServices();
   const view = renderWithProviders(
     <SettingsProvider model={model}>
       <HomeScreen />
     </SettingsProvider>,
     services,
+    options,
   );
-  services.backAction.subscribe(() => handleBack(view.overlays));
   await act(async () => undefined);
   return { ...view, services };
 }
@@ -63,6 +63,15 @@ describe('HomeScreen', () => {
     expect(services.calls).toContain('screen_view h');
     expect(services.push.foreground).toBeDefined();
     expect(services.push.opened).toBeDefined();
+  });
+
+  test('the menu opens below the status bar', async () => {
+    await openHome(await modelWith({}), { insets: { top: 24, left: 0, right: 0, bottom: 16 } });
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    expect(StyleSheet.flatten(screen.getByTestId('home-menu').props.style)).toMatchObject({
+      top: 24 + 8,
+      right: 8,
+    });
   });
 
   test("the tab slot holds this screen's controller; animateTo switches the page", async () => {

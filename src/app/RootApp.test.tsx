@@ -1,12 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { DeviceEventEmitter } from 'react-native';
 
+import { setImageSourcesForTests } from '@/images/catalogSources';
+import { fakeImageSources } from '@/images/fakeImageSources';
+import { backAction } from '@/platform/backAction';
+import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
 import { navigate, navigationRef, pushNamed } from './navigation';
-import { LoadingDialog, LoadingToast, showToast } from './overlays/Overlays';
-import { ToastFadeMs } from './overlays/OverlayController';
+import { LoadingDialog, LoadingToast, openDialog, showToast } from './overlays/Overlays';
+import { OverlayController, ToastFadeMs } from './overlays/OverlayController';
+import { appFonts, RootApp, routeTable } from './RootApp';
+import { SplashMs } from './SplashScreen';
 
 jest.useFakeTimers();
+
+beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
+afterEach(() => setImageSourcesForTests(undefined));
 
 function stackRoutes() {
   return navigationRef.getRootState()?.routes ?? [];
@@ -24,11 +35,15 @@ describe('routes', () => {
     ['/categoryimages', undefined],
     ['/imagedetail', undefined],
     ['/categorystickers', undefined],
-  ] as const)('%s builds its screen', (name, title) => {
+  ] as const)('%s builds its screen', async (name, title) => {
     renderRoute('/settings');
     act(() => {
-      void pushNamed(name, name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {});
+      void pushNamed(
+        name,
+        name === '/settings' || name === '/about' || name === '/favorite' ? undefined : {},
+      );
     });
+    await act(async () => undefined);
     expect(topRoute().name).toBe(name);
     if (title) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
@@ -42,12 +57,13 @@ describe('routes', () => {
     expect(topRoute().name).toBe('/settings');
   });
 
-  test('each visit is a fresh screen, and the argument record is the same object', () => {
+  test('each visit is a fresh screen, and the argument record is the same object', async () => {
     renderRoute('/settings');
     const args = { name: 'Flores', catId: '92' };
     act(() => void navigate('/about'));
     act(() => void navigate('/about'));
     act(() => void navigate('/categoryimages', args));
+    await act(async () => undefined);
     const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(['/settings', '/about', '/about', '/categoryimages']);
     expect(routes[1].key).not.toBe(routes[2].key);
@@ -114,5 +130,74 @@ describe('overlays', () => {
     expect(other.isOpen).toBe(true);
     expect(topRoute().name).toBe('/about');
     await expect(dialog.result).resolves.toBeUndefined();
+  });
+});
+
+describe('the back action on the phone', () => {
+  // The real root and React Native's own back handler, pressed as the phone presses it.
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test.each([
+    ['not ready at the first render (a cold start)', false],
+    ['ready at the first render', true],
+  ])('closes the dialog over a pushed screen first, with the fonts %s', async (_, ready) => {
+    if (ready) await loadAsync(appFonts);
+    expect(isLoaded('RussoOne')).toBe(ready);
+    const overlays = new OverlayController();
+    const services = createFakeServices({ backAction });
+    render(<RootApp services={services} overlays={overlays} />);
+    await screen.findByTestId('splash');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SplashMs);
+    });
+    expect(topRoute().name).toBe('/');
+    act(() => void navigate('/about'));
+
+    let dialog!: ReturnType<typeof LoadingDialog>;
+    act(() => {
+      dialog = LoadingDialog(overlays, 'CARREGANDO...');
+    });
+    pressBack();
+    expect({ dialogOpen: dialog.isOpen, top: topRoute().name }).toEqual({
+      dialogOpen: false,
+      top: '/about',
+    });
+    pressBack();
+    expect(topRoute().name).toBe('/');
+  });
+});
+
+describe('a part that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('boom');
+  }
+  // React reports each caught error on the console as well
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  const logged = () => jest.mocked(console.debug).mock.calls.map(([line]) => line);
+
+  const about = routeTable['/about'];
+  afterEach(() => void (routeTable['/about'] = about));
+
+  test('a screen is logged and replaced; back leaves it and the app goes on', () => {
+    routeTable['/about'] = Broken;
+    const { services } = renderRoute('/settings');
+    act(() => void navigate('/about'));
+    expect(logged()).toContain('error: boom');
+    expect(screen.getByTestId('screen-failed')).toBeTruthy();
+    act(() => services.back());
+    expect(topRoute().name).toBe('/settings');
+    expect(screen.getAllByText('ALERTAS').length).toBeGreaterThan(0);
+  });
+
+  test('a dialog is logged and closes as if dismissed', async () => {
+    const { overlays } = renderRoute('/settings');
+    let dialog!: ReturnType<typeof openDialog>;
+    act(() => {
+      dialog = openDialog(overlays, <Broken />, { dismissOnOutsideTap: true });
+    });
+    expect(logged()).toContain('error: boom');
+    expect(dialog.isOpen).toBe(false);
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.getAllByText('ALERTAS').length).toBeGreaterThan(0);
   });
 });

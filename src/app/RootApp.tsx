@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ import { StickerPackDetailsScreen } from '@/stickers/StickerPackDetailsScreen';
 import { AboutScreen } from './AboutScreen';
 import { handleBack } from './backHandling';
 import { ThemePrimary } from './brand';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FailedScreen } from './FailedScreen';
 import { HomeScreen } from './HomeScreen';
 import { navigationRef, pushNamed } from './navigation';
 import { OverlayController } from './overlays/OverlayController';
@@ -45,8 +47,16 @@ export const routeTable: Record<RouteName, ComponentType> = {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** The fonts of the app's texts and icons; the root draws nothing else until they are ready. */
+export const appFonts = { RussoOne: RussoOne_400Regular, ...MaterialIcons.font };
+
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
+
+/** Each screen on its own: one that fails is logged and replaced, the others go on. */
+function guardedScreen({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>;
+}
 
 /** The one navigation stack: the splash, every route of the table, the unknown-name page. */
 export function AppNavigator({
@@ -58,7 +68,11 @@ export function AppNavigator({
   initialArgs?: unknown;
 }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="splash" component={SplashScreen} />
       {(Object.keys(routeTable) as RouteName[]).map((name) => (
         <Stack.Screen
@@ -77,18 +91,38 @@ export function AppNavigator({
   );
 }
 
-/** The root of the view tree: services, settings, overlays and the one navigation stack. */
-export function RootApp({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useFonts({
-    RussoOne: RussoOne_400Regular,
-    ...MaterialIcons.font,
-  });
-  const [overlays] = useState(() => new OverlayController());
-
+/**
+ * Hands the system back action to `handleBack` (the top dialog, then the top screen, then the
+ * home screen's question). Android asks the last-registered back listener first, and the
+ * navigation container registers one of its own (it only goes back a screen) when it mounts.
+ * Rendered right after the container, this one mounts in the same commit and registers after
+ * it, so a dialog always takes the press first, whenever the container happens to mount.
+ */
+export function BackActionBridge({
+  services,
+  overlays,
+}: {
+  services: Pick<Services, 'backAction'>;
+  overlays: OverlayController;
+}) {
   useEffect(
     () => services.backAction.subscribe(() => handleBack(overlays)),
     [services.backAction, overlays],
   );
+  return null;
+}
+
+/** The root of the view tree: services, settings, overlays and the one navigation stack. */
+export function RootApp({
+  services,
+  overlays: given,
+}: {
+  services: Services;
+  /** The dialogs and toasts of the app (a test may hand them in). */
+  overlays?: OverlayController;
+}) {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [overlays] = useState(() => given ?? new OverlayController());
 
   useEffect(
     () =>
@@ -115,6 +149,7 @@ export function RootApp({ services }: { services: Services }) {
             >
               <AppNavigator initialRoute="splash" />
             </NavigationContainer>
+            <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>

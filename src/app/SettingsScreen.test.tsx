@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppSettings } from '@/store/AppSettings';
@@ -5,6 +6,7 @@ import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
+import { ThemePrimary } from './brand';
 import { SettingsModel } from './SettingsModel';
 import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
 
@@ -36,6 +38,11 @@ async function readStored(dir: string) {
   return model.settings!;
 }
 
+// Android's switch carries its state as "on"
+const switchOn = () => screen.getByLabelText(NotificationsSwitchTitle).props.on;
+const bell = (name: 'notifications-active' | 'notifications-off') =>
+  screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[name])));
+
 const toggle = () =>
   fireEvent(screen.getByLabelText(NotificationsSwitchTitle), 'valueChange', false);
 
@@ -45,8 +52,25 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-spinner')).toBeTruthy();
     await act(() => model.ready);
     expect(screen.queryByTestId('settings-spinner')).toBeNull();
-    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(true);
-    expect(screen.getByText('icon:notifications-active')).toBeTruthy();
+    expect(switchOn()).toBe(true);
+    expect(bell('notifications-active')).toBeTruthy();
+  });
+
+  test("the switch wears the app's colour when on, the platform's grey when off", async () => {
+    const { model } = await openScreen();
+    await act(() => model.ready);
+    const colours = () => {
+      const { thumbTintColor, trackTintColor } =
+        screen.getByLabelText(NotificationsSwitchTitle).props;
+      return { thumbTintColor, trackTintColor };
+    };
+    expect(colours()).toEqual({
+      thumbTintColor: ThemePrimary,
+      trackTintColor: `${ThemePrimary}80`,
+    });
+    toggle();
+    await act(async () => undefined);
+    expect(colours().thumbTintColor).toBe('#FAFAFA');
   });
 
   test('switching off tells push, saves, sends the empty tag, saves; both flags are stored off', async () => {
@@ -60,8 +84,8 @@ describe('SettingsScreen', () => {
       'save',
     ]);
     await settled();
-    expect(screen.getByLabelText(NotificationsSwitchTitle).props.value).toBe(false);
-    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    expect(switchOn()).toBe(false);
+    expect(bell('notifications-off')).toBeTruthy();
     expect(await storedRecord()).toMatchObject({ notificationsEnabled: false, dailyAlerts: false });
   });
 
@@ -74,7 +98,7 @@ describe('SettingsScreen', () => {
     await store.close();
     const { model, settled, pushAndSaves, storedRecord } = await openScreen(dir);
     await act(() => model.ready);
-    expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+    expect(bell('notifications-off')).toBeTruthy();
     fireEvent.press(screen.getByText(NotificationsSwitchTitle));
     expect(pushAndSaves()).toEqual([
       'push.setPushDisabled false',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { PushService } from '@/engagement/PushService';
 
-import { AppFont, BrandPurple } from './brand';
+import { AppFont, BrandPurple, ThemePrimary } from './brand';
 import { Glyph } from './Glyph';
 import { AppBar, ScreenFrame } from './ScreenFrame';
 import { useServices } from './ServicesContext';
@@ -11,6 +11,11 @@ import { SettingsModel } from './SettingsModel';
 import { useSettingsModel } from './SettingsProvider';
 
 export const NotificationsSwitchTitle = 'Receber notificações';
+
+// The switch in the app's palette: the primary colour on, over a half-strong track; the
+// platform's grey thumb off.
+const OnTrack = `${ThemePrimary}80`;
+const OffThumb = '#FAFAFA';
 
 /**
  * Switches push notifications and the daily alert together: tells the push service, keeps the
@@ -60,7 +65,8 @@ export function SettingsScreen({ model: given }: { model?: SettingsModel }) {
               accessibilityLabel={NotificationsSwitchTitle}
               value={record.notificationsEnabled}
               onValueChange={(on) => switchNotifications(model, push, on)}
-              trackColor={{ true: BrandPurple }}
+              thumbColor={record.notificationsEnabled ? ThemePrimary : OffThumb}
+              trackColor={{ true: OnTrack }}
             />
           </View>
         </View>

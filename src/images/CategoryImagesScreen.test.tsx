@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBuildSettings } from '@/app/buildSettings';
+import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
 import { setImageSourcesForTests } from './catalogSources';
@@ -45,6 +46,21 @@ describe('CategoryImagesScreen', () => {
     await afterAdStep();
     expect(screen.queryByTestId('category-spinner')).toBeNull();
     expect(screen.getByTestId('popular-grid')).toBeTruthy();
+  });
+
+  test('the screen view goes out after the start work: interstitial, app-open ad, request', async () => {
+    setBuildSettings({ interstitialUnitId: 'unit-i', appOpenUnitId: 'unit-o' });
+    const services = createFakeServices();
+    const fake = fakeImageSources({}, services.calls);
+    setImageSourcesForTests(() => fake.sources);
+    renderRoute('/categoryimages', { services, args: { name: 'Flores', catId: '92' } });
+    await act(async () => undefined);
+    expect(services.calls.filter((c) => /^(ads\.load|screen_view|tag) /.test(c))).toEqual([
+      'ads.load interstitial unit-i',
+      'ads.load appOpen unit-o',
+      'tag flores 0',
+      'screen_view ci',
+    ]);
   });
 
   test.each([

@@ -30,10 +30,6 @@ export function CategoryImagesScreen() {
   useAppOpenAd();
   const services = useServices();
   const [analytics] = useState(() => new AnalyticsLog(services.analytics));
-  useEffect(() => {
-    void analytics.logScreen(ScreenNames.categoryImages);
-  }, [analytics]);
-
   const [popular] = useState(() => isPopularTitle(name));
   const [answer, setAnswer] = useState<CatalogImage[] | undefined>();
   useEffect(() => {
@@ -49,6 +45,10 @@ export function CategoryImagesScreen() {
     // one request per screen: the title does not change while it is open
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // the screen view goes out once the start work (ad step, app-open ad, request) has started
+  useEffect(() => {
+    void analytics.logScreen(ScreenNames.categoryImages);
+  }, [analytics]);
 
   let body;
   if (!adStepDone || !answer || answer.length === 0) {

@@ -5,7 +5,13 @@ import { navigationRef } from '@/app/navigation';
 import { renderRoute, renderWithProviders } from '@/test/render';
 import { AnalyticsLog } from '@/engagement/analytics';
 
+import { setImageSourcesForTests } from './catalogSources';
 import { CategoryRow, openCategory } from './CategoryRow';
+import { fakeImageSources } from './fakeImageSources';
+
+// the category images screen that a tile opens asks its own catalogue; here it finds nothing
+beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
+afterEach(() => setImageSourcesForTests(undefined));
 
 function topRoute() {
   const routes = navigationRef.getRootState()!.routes;

@@ -60,9 +60,8 @@ export function CategoryRow({ categories, kind }: Props) {
             style={styles.tile}
           >
             <NetworkPicture uri={category.imgUrl} fallbackSize={TileSize} style={styles.picture} />
-            <Text style={styles.name} numberOfLines={1}>
-              {category.name ?? ''}
-            </Text>
+            {/* the whole name on one line: a long one widens its tile */}
+            <Text style={styles.name}>{category.name ?? ''}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
   header: { fontFamily: AppFont, fontSize: 20, color: '#000000', paddingVertical: 6 },
   strip: { height: 180, flexGrow: 0 },
   stripContent: { alignItems: 'center', gap: 8 },
-  tile: { width: TileSize, alignItems: 'center' },
+  tile: { minWidth: TileSize, alignItems: 'center' },
   picture: { width: TileSize, height: TileSize },
   name: { fontFamily: AppFont, fontSize: 20, color: '#000000', marginTop: 4 },
 });

@@ -69,7 +69,7 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
     [analytics],
   );
   const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const onScroll = useEndArrival(arrive);
+  const endArrival = useEndArrival(arrive);
 
   const renderItem: ListRenderItem<ImagesTabItem> = useCallback(
     ({ item }) => {
@@ -134,7 +134,8 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
       // Sections arrive above what is on screen; the list must not scroll to keep it in view.
       maintainVisibleContentPosition={noAnchoring}
       getItemType={kindOf}
-      onScroll={onScroll}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
       scrollEventThrottle={16}
       testID="images-tab-list"
     />

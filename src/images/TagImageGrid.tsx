@@ -38,7 +38,7 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
   const snapshot = useSyncExternalStore(subscribe, () => model.snapshot);
   const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
   const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const onScroll = useEndArrival(arrive);
+  const endArrival = useEndArrival(arrive);
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       item.kind === 'adTile' ? (
@@ -60,7 +60,8 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
       // nothing is inserted above what is on screen: no anchoring work
       maintainVisibleContentPosition={noAnchoring}
       getItemType={(item) => item.kind}
-      onScroll={onScroll}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
       scrollEventThrottle={16}
       testID="tag-grid"
     />

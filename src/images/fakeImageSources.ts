@@ -21,9 +21,11 @@ export type FakeAnswers = {
   fresh?: CatalogImage[];
 };
 
-/** Catalogue sources for component tests: each call is recorded and answered from the lists. */
-export function fakeImageSources(answers: FakeAnswers) {
-  const calls: string[] = [];
+/**
+ * Catalogue sources for component tests: each call is recorded (into `calls`, which a test may
+ * share with its fake services to see the order of both) and answered from the lists.
+ */
+export function fakeImageSources(answers: FakeAnswers, calls: string[] = []) {
   // a copy each time: the caller owns the list it gets and may grow it
   const reply = async <T>(call: string, value: readonly T[] | undefined): Promise<T[]> => {
     calls.push(call);

@@ -4,16 +4,31 @@ export const LoadingImagesCaption = 'CARREGANDO IMAGENS...';
 export const PageCheckDelayMs = 2500;
 
 /**
- * Tells when a scroll position arrives at the end of its content: true once per arrival, again
- * only after the position has left the end (content that grew, or a scroll back up).
+ * Tells when a scroll position arrives at the end of its content: once per arrival, again only
+ * after the position has left the end. It leaves the end by a scroll back up, or by the content
+ * growing under a position that rests where the end used to be (a page appended): the next
+ * scroll that lands on the new end is an arrival too.
  */
 export function endArrivalDetector(tolerance = 1) {
   let atEnd = false;
-  return (offset: number, viewport: number, content: number): boolean => {
-    const now = content > viewport && offset + viewport >= content - tolerance;
-    const arrived = now && !atEnd;
-    atEnd = now;
-    return arrived;
+  let offset = 0;
+  let viewport = 0;
+  const isAtEnd = (content: number) =>
+    content > viewport && offset + viewport >= content - tolerance;
+  return {
+    /** A scroll event; true when it has just arrived at the end. */
+    scrolled(nextOffset: number, nextViewport: number, content: number): boolean {
+      offset = nextOffset;
+      viewport = nextViewport;
+      const now = isAtEnd(content);
+      const arrived = now && !atEnd;
+      atEnd = now;
+      return arrived;
+    },
+    /** The content's new height. Only scrolls arrive; this re-arms the next one. */
+    resized(content: number): void {
+      atEnd = isAtEnd(content);
+    },
   };
 }
 

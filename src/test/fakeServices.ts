@@ -183,11 +183,21 @@ function fakeAds(record: (entry: string) => void): FakeAds {
     });
   }
 
-  function FakeBannerView({ unitId, size, onLoaded, onFailedToLoad }: BannerViewProps) {
+  function FakeBannerView({
+    unitId,
+    size,
+    releaseWhenGone,
+    onLoaded,
+    onFailedToLoad,
+  }: BannerViewProps) {
     const callbacks = useRef({ onLoaded, onFailedToLoad });
     useEffect(() => {
       callbacks.current = { onLoaded, onFailedToLoad };
     });
+    useEffect(() => {
+      // as the SDK's banner does
+      if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    }, [unitId]);
     useEffect(() => {
       const banner: FakeBanner = {
         unitId,
@@ -204,7 +214,7 @@ function fakeAds(record: (entry: string) => void): FakeAds {
       ads.banners.push(banner);
       return () => {
         banner.mounted = false;
-        record(`ads.release banner ${unitId}`);
+        if (releaseWhenGone) record(`ads.release banner ${unitId}`);
       };
       // one banner per mount
       // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { handleBack } from '@/app/backHandling';
 import { navigationRef } from '@/app/navigation';
 import { OverlayController } from '@/app/overlays/OverlayController';
 import { OverlayProvider } from '@/app/overlays/Overlays';
-import { AppNavigator } from '@/app/RootApp';
+import { AppNavigator, BackActionBridge } from '@/app/RootApp';
 import type { RouteArgs, RouteName } from '@/app/routes';
 import { ServicesProvider } from '@/app/ServicesContext';
 import { SettingsProvider } from '@/app/SettingsProvider';
+import { backAction } from '@/platform/backAction';
 
 import { createFakeServices, type FakeServices } from './fakeServices';
 
@@ -19,15 +20,21 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function BackBridge({
-  services,
-  overlays,
-}: {
-  services: FakeServices;
-  overlays: OverlayController;
-}) {
-  useEffect(() => services.backAction.subscribe(() => handleBack(overlays)), [services, overlays]);
-  return null;
+/**
+ * Component tests press Android's own back: the app listens through the real back adapter
+ * (React Native's BackHandler), and `back()` sends the event the phone sends. Leaving the app
+ * is still recorded as "exitApp".
+ */
+function onPhoneBack(services: FakeServices): FakeServices {
+  services.backAction = {
+    subscribe: (handler) => backAction.subscribe(handler),
+    exitApp() {
+      services.calls.push('exitApp');
+      backAction.exitApp();
+    },
+  };
+  services.back = () => DeviceEventEmitter.emit('hardwareBackPress');
+  return services;
 }
 
 type Options<R extends RouteName> = {
@@ -41,17 +48,17 @@ type Options<R extends RouteName> = {
  * Every other route of the table is reachable by `navigate`, as in the app.
  */
 export function renderRoute<R extends RouteName>(route: R, options: Options<R> = {}) {
-  const services = options.services ?? createFakeServices();
+  const services = onPhoneBack(options.services ?? createFakeServices());
   const overlays = options.overlays ?? new OverlayController();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>
-            <BackBridge services={services} overlays={overlays} />
             <NavigationContainer ref={navigationRef}>
               <AppNavigator initialRoute={route} initialArgs={options.args} />
             </NavigationContainer>
+            <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>
@@ -60,14 +67,25 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
   return { ...result, services, overlays };
 }
 
-/** Renders one element inside the app's providers (no navigation stack). */
-export function renderWithProviders(ui: ReactElement, services = createFakeServices()) {
+/**
+ * Renders one element inside the app's providers (no navigation stack), on a phone whose
+ * system bars take `insets` (none by default).
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  services = createFakeServices(),
+  { insets = metrics.insets }: { insets?: typeof metrics.insets } = {},
+) {
+  onPhoneBack(services);
   const overlays = new OverlayController();
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <ServicesProvider services={services}>
         <SettingsProvider>
-          <OverlayProvider controller={overlays}>{ui}</OverlayProvider>
+          <OverlayProvider controller={overlays}>
+            {ui}
+            <BackActionBridge services={services} overlays={overlays} />
+          </OverlayProvider>
         </SettingsProvider>
       </ServicesProvider>
     </SafeAreaProvider>,

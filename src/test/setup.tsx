@@ -1,10 +1,19 @@
-// Mocks that libraries demand under Jest live here; everything else is provided as fake services.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 
-// The icon font loads asynchronously and re-renders after the test; draw the glyph's name instead.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  Icon.font = {};
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
-});
+// Jest mocks that libraries ship, for modules that need their native side to draw anything.
+// The safe area provider waits for the phone's insets before drawing its children.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The icon font is loaded once before the tests (through expo-font's own Jest mock of the
+// native loader), so that icons draw at their first render as they do on a phone once started.
+beforeAll(() => loadAsync(MaterialIcons.font));
+
+// The app's developer log is console.debug: screens under test log their expected failures
+// (no app store, no catalogue address) there. A test that looks at the lines spies on it too
+// and gets this spy, fresh for each test.
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());

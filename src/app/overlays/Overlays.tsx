@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppFont, BrandViolet } from '../brand';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { Glyph } from '../Glyph';
 import { Gradient } from '../Gradient';
 import {
@@ -23,7 +24,9 @@ export function useOverlays(): OverlayController {
 
 /** Opens the modal progress dialog; back closes it, an outside tap does not. */
 export function LoadingDialog(overlays: OverlayController, caption: string): DialogHandle {
-  return overlays.openDialog(<LoadingDialogBox caption={caption} />, { dismissOnOutsideTap: false });
+  return overlays.openDialog(<LoadingDialogBox caption={caption} />, {
+    dismissOnOutsideTap: false,
+  });
 }
 
 /** Shows the caption with a spinner for 3 seconds. */
@@ -68,7 +71,10 @@ export function OverlayProvider({
               onPress={() => own.tapOutside(d.id)}
             />
             <View style={styles.dialogArea} pointerEvents="box-none">
-              {d.content}
+              {/* a dialog that fails to draw closes, as if dismissed */}
+              <ErrorBoundary fallback={null} onError={() => d.close()}>
+                {d.content}
+              </ErrorBoundary>
             </View>
           </View>
         ))}

@@ -7,7 +7,13 @@ import { nextAdId, simulateLoad, simulatedBannerSize } from './simulatedNetwork'
 import type { AdSize, BannerViewProps } from './types';
 
 /** The web build's banner: a labelled box of the banner's size once the simulated load succeeds. */
-export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: BannerViewProps) {
+export function SimulatedBannerView({
+  unitId,
+  size,
+  releaseWhenGone,
+  onLoaded,
+  onFailedToLoad,
+}: BannerViewProps) {
   const [shown, setShown] = useState<AdSize | null>(null);
   const callbacks = useRef({ onLoaded, onFailedToLoad });
   useEffect(() => {
@@ -15,6 +21,11 @@ export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: 
   });
   const width = size.width;
   const fixedHeight = size.kind === 'fixed' ? size.height : undefined;
+
+  useEffect(() => {
+    // as the SDK's banner does: a placement with no unit must not ask for a banner
+    if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+  }, [unitId]);
 
   useEffect(() => {
     const id = nextAdId();
@@ -34,10 +45,10 @@ export function SimulatedBannerView({ unitId, size, onLoaded, onFailedToLoad }: 
     );
     return () => {
       cancel();
-      debugLog(`ads: release banner #${id}`);
+      if (releaseWhenGone) debugLog(`ads: release banner #${id}`);
     };
     // a new size or unit is a new banner
-  }, [unitId, width, fixedHeight]);
+  }, [unitId, width, fixedHeight, releaseWhenGone]);
 
   if (!shown) return <View style={styles.empty} />;
   return (

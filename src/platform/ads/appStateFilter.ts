@@ -1,39 +1,23 @@
 import type { AppState } from './types';
 
 /**
- * Turns the platform's activity states into the app's foreground / background events.
+ * Turns the process lifecycle into the app's foreground / background events: the user left
+ * the app when the process stopped (none of its activities is visible), and came back when it
+ * started again. A system dialog over the app (a runtime permission question) only pauses the
+ * activity, and the full-screen ads run in an activity of the app's own, so neither is a leave.
  *
- * On Android a full-screen ad runs in an activity of its own, so the app's activity pauses
- * while the ad is up and resumes when it closes. That round trip is not the user leaving the
- * app: a background that starts while one of our full-screen ads is up is dropped together
- * with the foreground that ends it, so closing an interstitial never triggers an app-open ad.
+ * The app is in front when it starts listening; the start that the lifecycle reports to a new
+ * listener is not a return, nor is any start that follows another.
  */
 export function createAppStateFilter(emit: (state: AppState) => void) {
   let current: AppState = 'foreground';
-  let adsUp = 0;
-  let hiddenByAd = false;
+  const change = (next: AppState) => {
+    if (next === current) return;
+    current = next;
+    emit(next);
+  };
   return {
-    fullScreenAdUp() {
-      adsUp += 1;
-    },
-    fullScreenAdGone() {
-      adsUp = Math.max(0, adsUp - 1);
-    },
-    /** A state of the platform: "active", "background" or "inactive" (ignored). */
-    platformState(state: string) {
-      const next: AppState | undefined =
-        state === 'active' ? 'foreground' : state === 'background' ? 'background' : undefined;
-      if (!next || next === current) return;
-      current = next;
-      if (next === 'background' && adsUp > 0) {
-        hiddenByAd = true;
-        return;
-      }
-      if (next === 'foreground' && hiddenByAd) {
-        hiddenByAd = false;
-        return;
-      }
-      emit(next);
-    },
+    processStarted: () => change('foreground'),
+    processStopped: () => change('background'),
   };
 }

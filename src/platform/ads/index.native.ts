@@ -1,102 +1,18 @@
-import { AppState as PlatformAppState } from 'react-native';
-import MobileAds, {
-  AdEventType,
-  AppOpenAd,
-  InterstitialAd,
-  type AdEventsListener,
-} from 'react-native-google-mobile-ads';
+import MobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { createAppStateFilter } from './appStateFilter';
+import { onAppStateChange } from './appState';
 import { GoogleBannerView } from './GoogleBannerView';
-import type {
-  AdsBackend,
-  AppState,
-  FullScreenAd,
-  FullScreenCallbacks,
-  FullScreenLoadCallbacks,
-} from './types';
+import { loadSdkFullScreenAd, type SdkAdEventNames } from './sdkFullScreenAd';
+import type { AdsBackend } from './types';
 
 // Google Mobile Ads. Requests are default requests: no keywords, no extras.
 
-const appStateListeners = new Set<(state: AppState) => void>();
-const appStates = createAppStateFilter((state) => {
-  for (const listener of [...appStateListeners]) listener(state);
-});
-let watchingAppState = false;
-
-function watchAppState() {
-  if (watchingAppState) return;
-  watchingAppState = true;
-  PlatformAppState.addEventListener('change', (state) => appStates.platformState(state));
-}
-
-function errorMessage(payload: unknown): string {
-  return payload instanceof Error ? payload.message : String(payload);
-}
-
-/** Loads one full-screen ad and hands it over as a FullScreenAd once it has loaded. */
-function loadFullScreen(ad: InterstitialAd | AppOpenAd, load: FullScreenLoadCallbacks) {
-  let callbacks: FullScreenCallbacks = {};
-  let loaded = false;
-  let up = false;
-  let released = false;
-
-  const gone = () => {
-    if (up) appStates.fullScreenAdGone();
-    up = false;
-  };
-
-  const handle: FullScreenAd = {
-    setCallbacks(next) {
-      callbacks = next;
-    },
-    async show() {
-      appStates.fullScreenAdUp();
-      up = true;
-      try {
-        await ad.show();
-      } catch (error) {
-        gone();
-        callbacks.onFailedToShow?.(errorMessage(error));
-        throw error;
-      }
-    },
-    release() {
-      if (released) return;
-      released = true;
-      gone();
-      unsubscribe();
-      ad.removeAllListeners();
-      ad.destroy();
-    },
-  };
-
-  const listener: AdEventsListener<AdEventType> = ({ type, payload }) => {
-    switch (type) {
-      case AdEventType.LOADED:
-        loaded = true;
-        load.onLoaded(handle);
-        break;
-      case AdEventType.ERROR:
-        if (!loaded) {
-          load.onFailedToLoad(errorMessage(payload));
-        } else {
-          gone();
-          callbacks.onFailedToShow?.(errorMessage(payload));
-        }
-        break;
-      case AdEventType.OPENED:
-        callbacks.onShown?.();
-        break;
-      case AdEventType.CLOSED:
-        gone();
-        callbacks.onDismissed?.();
-        break;
-    }
-  };
-  const unsubscribe = ad.addAdEventsListener(listener);
-  ad.load();
-}
+const events: SdkAdEventNames = {
+  loaded: AdEventType.LOADED,
+  error: AdEventType.ERROR,
+  opened: AdEventType.OPENED,
+  closed: AdEventType.CLOSED,
+};
 
 export const adsBackend: AdsBackend = {
   initialize() {
@@ -108,15 +24,11 @@ export const adsBackend: AdsBackend = {
   },
   BannerView: GoogleBannerView,
   loadInterstitial(unitId, callbacks) {
-    loadFullScreen(InterstitialAd.createForAdRequest(unitId, {}), callbacks);
+    loadSdkFullScreenAd(InterstitialAd.createForAdRequest(unitId, {}), events, callbacks);
   },
   loadAppOpenAd(unitId, callbacks) {
     // the app is portrait only, and the SDK loads for the current orientation
-    loadFullScreen(AppOpenAd.createForAdRequest(unitId, {}), callbacks);
+    loadSdkFullScreenAd(AppOpenAd.createForAdRequest(unitId, {}), events, callbacks);
   },
-  onAppStateChange(listener) {
-    watchAppState();
-    appStateListeners.add(listener);
-    return () => appStateListeners.delete(listener);
-  },
+  onAppStateChange,
 };

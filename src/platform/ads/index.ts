@@ -1,10 +1,10 @@
 import { debugLog } from '@/app/debugLog';
 
+import { onAppStateChange } from './appState';
 import { SimulatedBannerView } from './SimulatedBannerView';
 import { nextAdId, simulateLoad } from './simulatedNetwork';
 import type {
   AdsBackend,
-  AppState,
   FullScreenAd,
   FullScreenCallbacks,
   FullScreenLoadCallbacks,
@@ -12,25 +12,6 @@ import type {
 
 // Web stand-in of the ads service: a simulated network steered by the page address
 // (see simulatedNetwork.ts). Full-screen ads cover the page with a close button.
-
-declare global {
-  var muraletoAds: { appState(state: AppState): void } | undefined;
-}
-
-const appStateListeners = new Set<(state: AppState) => void>();
-
-function emitAppState(state: AppState) {
-  for (const listener of [...appStateListeners]) listener(state);
-}
-
-// `muraletoAds.appState('background')` then `('foreground')` stands for leaving and coming back;
-// so does hiding the tab and showing it again.
-globalThis.muraletoAds = { appState: emitAppState };
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () =>
-    emitAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground'),
-  );
-}
 
 type Kind = 'interstitial' | 'appOpen';
 
@@ -142,8 +123,5 @@ export const adsBackend: AdsBackend = {
   loadAppOpenAd(unitId, callbacks) {
     simulateFullScreenLoad('appOpen', unitId, callbacks);
   },
-  onAppStateChange(listener) {
-    appStateListeners.add(listener);
-    return () => appStateListeners.delete(listener);
-  },
+  onAppStateChange,
 };

@@ -22,33 +22,25 @@ test.each([
   expect(readConsentSteering(search)).toBe(status);
 });
 
-describe('app state events on Android', () => {
-  test.each<[string, string[], string[]]>([
-    ['leaving and coming back', ['background', 'active'], ['background', 'foreground']],
+describe('app state events on Android, from the process lifecycle', () => {
+  test.each<[string, ('start' | 'stop')[], string[]]>([
+    ['leaving and coming back', ['stop', 'start'], ['background', 'foreground']],
     [
-      'inactive in between is ignored',
-      ['inactive', 'background', 'inactive', 'active'],
+      'the start told to a new listener is no return',
+      ['start', 'stop', 'start'],
       ['background', 'foreground'],
     ],
     [
-      'a repeated state is one event',
-      ['active', 'background', 'background', 'active', 'active'],
-      ['background', 'foreground'],
-    ],
-    ['our own full-screen ad pausing the app', ['ad up', 'background', 'ad gone', 'active'], []],
-    ['the ad closing before the app resumes', ['ad up', 'background', 'active', 'ad gone'], []],
-    [
-      'a real return after the ad has gone',
-      ['ad up', 'background', 'ad gone', 'active', 'background', 'active'],
+      'a repeated stop or start is one event',
+      ['stop', 'stop', 'start', 'start'],
       ['background', 'foreground'],
     ],
   ])('%s', (_name, steps, events) => {
     const seen: string[] = [];
     const filter = createAppStateFilter((state) => seen.push(state));
     for (const step of steps) {
-      if (step === 'ad up') filter.fullScreenAdUp();
-      else if (step === 'ad gone') filter.fullScreenAdGone();
-      else filter.platformState(step);
+      if (step === 'start') filter.processStarted();
+      else filter.processStopped();
     }
     expect(seen).toEqual(events);
   });

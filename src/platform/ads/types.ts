@@ -16,12 +16,17 @@ export const MediumRectangle: BannerSize = { kind: 'fixed', width: 300, height: 
 
 /**
  * The ad view of one banner. Mounting it makes the banner and starts loading it with a default
- * request; unmounting it releases the ad. It takes no room until the banner has loaded.
- * Exactly one of the two callbacks follows a mount.
+ * request. It takes no room until the banner has loaded. Exactly one of the two callbacks
+ * follows a mount.
  */
 export type BannerViewProps = {
   unitId: string;
   size: BannerSize;
+  /**
+   * The placement releases the ad when its view goes (the bottom banner), or never does (list
+   * tiles). On Android the SDK's view manager also frees the ad of a view it drops.
+   */
+  releaseWhenGone: boolean;
   onLoaded?: (size: AdSize) => void;
   onFailedToLoad?: (error: string) => void;
 };

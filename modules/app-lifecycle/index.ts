@@ -1,0 +1,1 @@
+export { AppLifecycle, type AppLifecycleEvents } from './src/AppLifecycleModule';
