@@ -42,7 +42,9 @@ function settingsCacheFolder(projectRoot, hash) {
   utimesSync(folder, now, now);
   const others = readdirSync(parent)
     .filter((name) => name !== hash)
-    .map((name) => ({ path: join(parent, name), used: statSync(join(parent, name)).mtimeMs }))
+    .map((name) => join(parent, name))
+    // another build may be pruning too
+    .map((path) => ({ path, used: statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0 }))
     .sort((a, b) => b.used - a.used);
   // The file store recreates a folder that vanishes under a running build, so this is safe.
   for (const old of others.slice(keptCaches - 1))
