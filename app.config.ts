@@ -1,5 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -10,6 +10,47 @@ import buildSettingNames from './src/app/buildSettingNames.json';
 // There is no iOS build; its id only keeps the plugin from warning at every config read.
 const sampleAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
 const sampleIosAdsAppId = 'ca-app-pub-3940256099942544~1458002511';
+// The publisher id of all of Google's sample app ids and test ad units.
+const googleSamplePublisher = 'ca-app-pub-3940256099942544';
+
+type Settings = Record<keyof typeof buildSettingNames, string>;
+
+/**
+ * What keeps a store build from being made: a store build takes no fallback, so every setting
+ * must be given, none may be one of Google's samples, and the analytics file must exist.
+ * The empty list when the build may go on.
+ */
+export function releaseProblems(settings: Settings, projectRoot: string): string[] {
+  const names = Object.keys(buildSettingNames) as (keyof Settings)[];
+  const empty = names.filter((key) => !settings[key].trim());
+  const samples = names.filter((key) => settings[key].includes(googleSamplePublisher));
+  const problems: string[] = [];
+  if (empty.length)
+    problems.push(`empty: ${empty.map((key) => buildSettingNames[key]).join(', ')}`);
+  if (samples.length) {
+    problems.push(
+      `Google's sample ads ids: ${samples.map((key) => buildSettingNames[key]).join(', ')}`,
+    );
+  }
+  const servicesFile = settings.googleServicesFile.trim();
+  if (servicesFile && !existsSync(resolve(projectRoot, servicesFile))) {
+    problems.push(`GOOGLE_SERVICES_FILE names no file: ${servicesFile}`);
+  }
+  return problems;
+}
+
+// Permissions the app's own code asks for or relies on; the libraries bring the rest of what
+// they need (ads id, boot and wake locks for push, storage up to Android 12 for saving).
+const usedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'];
+// Declared by the project template or a library but never used: the app reads no media (saving
+// into the gallery needs no permission from Android 13 on) and draws over no other app.
+const blockedPermissions = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
 
 /**
  * A google-services.json that lets prebuild and the Gradle plugin run without a Firebase
@@ -50,11 +91,23 @@ function placeholderGoogleServices(androidPackage: string): string {
 }
 
 // Every build setting comes from the environment of the build (see README, "Build settings");
-// none is written here. The app reads them through src/app/buildSettings.ts.
-export default ({ config }: ConfigContext): ExpoConfig => {
+// none is written here. The app reads them through src/app/buildSettings.ts. Local and test
+// builds fill the gaps with samples and placeholders; a store build (APP_VARIANT=release)
+// refuses to be configured with any of them.
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = Object.fromEntries(
     Object.entries(buildSettingNames).map(([key, variable]) => [key, process.env[variable] ?? '']),
-  ) as Record<keyof typeof buildSettingNames, string>;
+  ) as Settings;
+  const variant = process.env.APP_VARIANT ?? '';
+  if (variant !== '' && variant !== 'release') {
+    throw new Error(`APP_VARIANT must be "release" or unset, not "${variant}"`);
+  }
+  if (variant === 'release') {
+    const problems = releaseProblems(settings, projectRoot ?? __dirname);
+    if (problems.length) {
+      throw new Error(`A release build needs its real build settings; ${problems.join('; ')}`);
+    }
+  }
   const androidPackage = settings.storeAppId || 'app.muraleto.dev';
 
   return {
@@ -64,10 +117,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
+    // The app has one light look; expo-system-ui keeps Android's own pieces (the window behind
+    // the screens, the system's dialogs) light in the phone's dark mode too.
     userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
     scheme: 'muraleto',
     android: {
       package: androidPackage,
+      permissions: usedPermissions,
+      blockedPermissions,
       adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
       // the Firebase default app takes its options from this file
       googleServicesFile: settings.googleServicesFile || placeholderGoogleServices(androidPackage),

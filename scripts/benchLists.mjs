@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromiumArgs, ensureDependencies, requireChromium, withDemoBuild } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 const { chromium } = await import('playwright-core');
 
 const milestones = [1, 10, 50];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { ensureDependencies, requireChromium, root, run, withDemoBuild } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 const chromium = requireChromium();
 
 const files = process.argv.slice(2).length

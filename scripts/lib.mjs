@@ -1,24 +1,113 @@
 // Shared pieces of the start, test and benchmark drivers. Plain Node: they run before `npm ci`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { createServer } from 'node:net';
+import { constants as osConstants } from 'node:os';
 import { createInterface } from 'node:readline';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
-/** Installs the dependencies when they are missing (a fresh clone). */
-export function ensureDependencies() {
+/**
+ * Installs the dependencies when they are missing (a fresh clone). The install takes minutes,
+ * so a line shows that it is moving: the time and the packages unpacked so far.
+ */
+export async function ensureDependencies() {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
+  const progress = showProgress('Installing dependencies (npm ci, first run only)', () => {
+    const count = countPackages(join(root, 'node_modules'));
+    return count ? `${count} packages` : '';
   });
-  if (result.status !== 0) {
+  const { code, output } = await runCollecting('npm', ['ci', '--no-audit', '--no-fund']);
+  progress.done();
+  process.stdout.write(output);
+  if (code !== 0) {
     console.error('npm ci failed');
-    process.exit(result.status ?? 1);
+    process.exit(code || 1);
   }
+}
+
+/** Top-level packages in a node_modules folder, scoped ones counted one by one. */
+function countPackages(dir) {
+  let count = 0;
+  for (const name of safeList(dir)) {
+    if (name.startsWith('.')) continue;
+    count += name.startsWith('@') ? safeList(join(dir, name)).length : 1;
+  }
+  return count;
+}
+
+function safeList(dir) {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Shows that a long step is moving: on a terminal one line rewritten every second, elsewhere
+ * (CI logs) a line every 15 s. `detail` adds to the time, e.g. a count.
+ */
+export function showProgress(label, detail = () => '') {
+  const started = Date.now();
+  const tty = Boolean(process.stdout.isTTY);
+  const text = () => {
+    const extra = detail();
+    return `${label}: ${Math.round((Date.now() - started) / 1000)} s${extra ? `, ${extra}` : ''}`;
+  };
+  if (tty) process.stdout.write(`${label}...`);
+  else console.log(`${label}...`);
+  const timer = setInterval(
+    () => (tty ? process.stdout.write(`\r${text()}\x1b[K`) : console.log(text())),
+    tty ? 1000 : 15000,
+  );
+  return {
+    done() {
+      clearInterval(timer);
+      if (tty) process.stdout.write(`\r${text()}\x1b[K\n`);
+    },
+  };
+}
+
+// Children of this process that must not outlive it, however it ends: an error, process.exit,
+// Ctrl-C or a kill. Hooks go in with the first child, so that importing this file has no effect.
+const children = new Set();
+let hooked = false;
+let signalExitCode = (signal) => 128 + osConstants.signals[signal];
+
+/** The exit code after Ctrl-C or a kill (a server's normal end is 0). */
+export function setSignalExitCode(code) {
+  signalExitCode = () => code;
+}
+
+function track(child) {
+  if (!hooked) {
+    hooked = true;
+    process.once('exit', () => {
+      for (const running of children) running.kill('SIGTERM');
+    });
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+      process.once(signal, () => process.exit(signalExitCode(signal)));
+    }
+  }
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
+/** Runs a command with its output collected; resolves with its exit code and the output. */
+function runCollecting(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = track(
+      spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options }),
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', (error) => resolve({ code: 1, output: `${output}${error.message}\n` }));
+    child.once('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
 }
 
 /** Chromium from CHROMIUM_PATH, else from PATH; undefined when there is none. */
@@ -49,27 +138,36 @@ export function chromiumArgs() {
 
 /**
  * Starts the demo catalogue servers as a child process and resolves with the four settings
- * they print (IMAGE_SERVER, STICKER_SERVER, IMAGE_CREDENTIAL, STICKER_CREDENTIAL).
+ * they print (IMAGE_SERVER, STICKER_SERVER, IMAGE_CREDENTIAL, STICKER_CREDENTIAL). When they
+ * cannot start, the promise fails with what they wrote (e.g. a port in use).
  */
 export function startDemoServers(env = {}, { quiet = false } = {}) {
   if (!existsSync(join(root, 'server', 'main.ts')))
     return Promise.resolve({ settings: {}, stop() {} });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = track(
+    spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
   const settings = {};
   const wanted = ['IMAGE_SERVER', 'STICKER_SERVER', 'IMAGE_CREDENTIAL', 'STICKER_CREDENTIAL'];
   return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
     let ready = false;
-    lines.on('line', (line) => {
+    // Until they are up, their complaints belong in the error, not on the console.
+    const early = [];
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      if (ready) console.error(`[servers] ${line}`);
+      else early.push(line);
+    });
+    createInterface({ input: child.stdout }).on('line', (line) => {
       const match = /^([A-Z_]+)=(.*)$/.exec(line);
       if (!ready && match && wanted.includes(match[1])) {
         settings[match[1]] = match[2];
         if (wanted.every((k) => k in settings)) {
           ready = true;
+          if (!quiet) for (const held of early) console.error(`[servers] ${held}`);
           resolve({ settings, stop: () => child.kill('SIGTERM') });
         }
       } else if (!quiet) {
@@ -77,7 +175,13 @@ export function startDemoServers(env = {}, { quiet = false } = {}) {
       }
     });
     child.once('exit', (code) => {
-      if (!ready) reject(new Error(`demo servers exited with ${code} before they were ready`));
+      if (ready) return;
+      const said = early.join('\n');
+      reject(
+        new Error(
+          `demo servers exited with ${code} before they were ready${said ? `: ${said}` : ''}`,
+        ),
+      );
     });
   });
 }
@@ -106,24 +210,28 @@ export function demoBuildEnv(servers) {
   };
 }
 
-/** Exports the web build into `outDir` with the given build settings. */
-export function exportWeb(outDir, env) {
-  const result = spawnSync(
+/**
+ * Exports the web build into `outDir` with the given build settings. Metro's cache is kept per
+ * set of settings (metro.config.js), so no `--clear` is needed and a rebuild stays warm.
+ */
+export async function exportWeb(outDir, env) {
+  const progress = showProgress('Exporting the web build');
+  const { code, output } = await runCollecting(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, env: { ...process.env, ...env, CI: '1' }, encoding: 'utf8' },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { env: { ...process.env, ...env, CI: '1' } },
   );
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    process.stderr.write(result.stderr ?? '');
-    throw new Error(`web export failed (${result.status})`);
+  progress.done();
+  if (code !== 0) {
+    process.stdout.write(output);
+    throw new Error(`web export failed (${code})`);
   }
 }
 
 /** Runs a command to its end with inherited output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    const child = track(spawn(command, args, { cwd: root, stdio: 'inherit', ...options }));
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
@@ -165,9 +273,8 @@ export async function withDemoBuild(label, body) {
   );
   const dir = mkdtempSync(join(tmp, `${label}-`));
   try {
-    console.log(`${label}: exporting the web build...`);
     const dist = join(dir, 'dist');
-    exportWeb(dist, demoBuildEnv(servers.settings));
+    await exportWeb(dist, demoBuildEnv(servers.settings));
     const { serveStatic } = await import('./serveStatic.mjs');
     const { server, url } = await serveStatic(dist, { port: 0 });
     try {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { ensureDependencies, requireChromium, root, run } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 requireChromium();
 
 const tmp = join(root, '.tmp');
