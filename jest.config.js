@@ -1,6 +1,6 @@
 // Two projects: `*.test.ts` are pure logic and real I/O (files, HTTP) on Node;
 // `*.test.tsx` render components under the Android preset of jest-expo with fake services.
-const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/'];
+const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/', '<rootDir>/.tmp/'];
 // Scratch files (builds, prebuild templates) are no modules of ours.
 const scratch = ['<rootDir>/.tmp/', '<rootDir>/dist/'];
 module.exports = {
