@@ -4,7 +4,8 @@
 //
 // It runs as one bundle under plain Node, as the store ships: a TypeScript loader in the
 // process (tsx detaches an ArrayBuffer) makes V8 check every typed-array access from then on.
-// BENCH_RAW=1 prints every run's time (ms) of the works compared side by side.
+// BENCH_RAW=1 prints every run's time (ms) of the works compared side by side. With --hermes,
+// the same workloads run on the Hermes VM instead (scripts/benchStoreHermes.ts).
 //
 // sqlite runs with the pragmas printed; "all at once" gives it one transaction.
 // floors: open = reading the same bytes and computing CRC-32 over each frame; puts = the same
@@ -13,6 +14,7 @@
 // frames to a new file, syncing it and renaming it over.
 
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -508,4 +510,13 @@ async function main() {
 
 process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
 
-void main();
+if (process.argv.includes('--hermes')) {
+  // the same workloads on the Hermes VM, built and run by scripts/hermes.mjs
+  const rest = process.argv.slice(2).filter((a) => a !== '--hermes');
+  const run = spawnSync(process.execPath, ['scripts/hermes.mjs', 'bench', ...rest], {
+    stdio: 'inherit',
+  });
+  process.exitCode = run.status ?? 1;
+} else {
+  void main();
+}

@@ -19,7 +19,7 @@
 // --node runs the same lowered bundle on Node instead, for a comparison; --no-shims leaves out
 // the stand-ins for APIs Hermes 0.12 lacks (scripts/hermes/runtime.ts). `test` writes its
 // counts to .tmp/hermes-counts.json, as the end-to-end driver does, for npm test to add up.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -142,21 +142,30 @@ export async function buildForHermes(what, args) {
 }
 
 /**
- * Runs the built script on the VM (or on Node). Its output goes to ours as it comes, or, with
- * `capture`, is given back after the run. Gives the exit code and the output.
+ * Runs the built script on the VM (or on Node), its output passed on as it comes. Gives the
+ * exit code and the whole output.
  */
-export function runBuilt({ js, hbc }, { onNode = false, capture = false } = {}) {
+export function runBuilt({ js, hbc }, { onNode = false } = {}) {
   const [command, args] = onNode
     ? [process.execPath, ['--expose-gc', js]]
     : [HERMES_VM, [...VM_FLAGS, '-b', hbc]];
-  const r = spawnSync(command, args, {
-    stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    encoding: 'utf8',
-    maxBuffer: 64 * 2 ** 20,
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.setEncoding('utf8');
+    stream.on('data', (text) => {
+      output += text;
+      process.stdout.write(text);
+    });
+  }
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code: code ?? 1, output }));
   });
-  if (r.error) throw r.error;
-  return { code: r.status ?? 1, output: capture ? `${r.stdout}${r.stderr}` : '' };
 }
+
+/** The benchmark's last line: without it, the run stopped early. */
+const BENCH_END = /^missing on this engine|^APIs the store calls/m;
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
@@ -181,10 +190,11 @@ async function main(argv) {
   const started = Date.now();
   const built = await buildForHermes(what, args);
   for (const line of built.lines) console.log(line);
-  if (what === 'bench') return runBuilt(built, { onNode }).code;
-
-  const { code, output } = runBuilt(built, { onNode, capture: true });
-  process.stdout.write(output);
+  const { code, output } = await runBuilt(built, { onNode });
+  if (what === 'bench') {
+    const finished = output.trimEnd().split('\n').pop() ?? '';
+    return code === 0 && BENCH_END.test(finished) ? 0 : 1;
+  }
   const summary = SUMMARY.exec(output);
   const counts = summary
     ? { passed: Number(summary[1]), failed: Number(summary[2]) }
