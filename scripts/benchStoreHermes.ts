@@ -29,6 +29,7 @@ import {
   collectGarbage,
   driverArgs,
   engineName,
+  collections,
   installRuntime,
   now,
   out,
@@ -225,6 +226,13 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   );
   lines.push({ what: 'open (read, check, index)', store: storeOpen, floor: floorOpen });
 
+  // one more open, to count the collections during it
+  const gcStore = storeOn(await filesWith(boxBytes));
+  const gcBefore = collections();
+  await gcStore.open('favimgs');
+  const gcDuring = gcBefore === null ? null : collections()! - gcBefore;
+  await gcStore.close();
+
   // the open's parts, each alone over the same bytes
   const bytes = boxBytes.slice();
   const keyHashes = (hash: (b: Uint8Array, s: number, e: number) => number) => () =>
@@ -343,8 +351,10 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   part('key hash of each frame (Math.imul)', hashMs);
   part('  (the same hash without Math.imul)', hashPlainMs);
   part('the index load (BoxIndex.load: CRC, hash, checks)', loadMs);
-  part('  of which record checks and key slots (the rest)', loadMs - crcMs - hashMs);
-  part('outside the load (files, lock, promises)', storeOpen - loadMs - copyMs);
+  part('  ~ of it record checks and key slots (the rest)', loadMs - crcMs - hashMs);
+  part('~ outside the load and the copy (files, lock, turns)', storeOpen - loadMs - copyMs);
+  if (gcDuring !== null) out(`  collections during one open: ${gcDuring}`);
+  out('  (~: a difference of medians, which noise can make negative)');
   return lines;
 }
 

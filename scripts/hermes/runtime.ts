@@ -9,7 +9,11 @@
 declare const print: ((...parts: unknown[]) => void) | undefined;
 declare const gc: (() => void) | undefined;
 declare const HermesInternal:
-  { getRuntimeProperties(): Record<string, string | number | boolean> } | undefined;
+  | {
+      getRuntimeProperties(): Record<string, string | number | boolean>;
+      getInstrumentedStats(): Record<string, number>;
+    }
+  | undefined;
 /** The driver's arguments, put in by esbuild's `define`. */
 declare const HERMES_DRIVER_ARGS: { shims: boolean; runs: number; sizes: number[] };
 
@@ -36,6 +40,11 @@ export const clockName =
 
 export function collectGarbage(): void {
   if (typeof gc === 'function') gc();
+}
+
+/** The collections so far, where the engine counts them (this VM keeps no times). */
+export function collections(): number | null {
+  return onHermes ? HermesInternal!.getInstrumentedStats().js_numGCs : null;
 }
 
 /** The lines the store gave to the developer log (console.debug) since the last `takeLog`. */
