@@ -14,6 +14,8 @@
 // work and gives the mean.
 
 import { registerAdapters } from '@/store/appStore';
+import { ByteReader, ByteWriter, decodeText, readValue } from '@/store/boxCodec';
+import { writeFrame } from '@/store/boxFrames';
 import { BoxIndex } from '@/store/boxIndex';
 import { BoxStore } from '@/store/BoxStore';
 import { crc32, wordView } from '@/store/crc32';
@@ -37,10 +39,11 @@ import {
 } from './hermes/runtime';
 
 /**
- * Today's CRC-32 on Hermes 0.12 over the textbook loop's speed, from the baseline run (the
- * figures in the header of the tuning work): the goal is 2.5 times this.
+ * The store's CRC-32 speed over the textbook loop's on Hermes 0.12 before its tuning (the
+ * median of three runs on the development machine: 1.41, 1.54, 1.30; 36-39 MiB/s). The goal
+ * is 2.5 times that.
  */
-const BASELINE_CRC_RATIO = 1;
+const BASELINE_CRC_RATIO = 1.41;
 const CRC_GOAL_FACTOR = 2.5;
 
 const DIR = '/documents';
@@ -259,6 +262,30 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   );
   const [copyMs, crcMs, plainCrcMs, hashMs, hashPlainMs, loadMs] = parts;
 
+  // the parts of the puts and of the entries, each alone: encoding the frames; decoding the
+  // keys and the values of the file, and sorting the keys
+  const keyTexts: string[] = [];
+  eachFrame(bytes, (p) => keyTexts.push(decodeText(bytes, p + 6, p + 6 + bytes[p + 5])));
+  const reader = new ByteReader(bytes, 0, 0);
+  const [encodeMs, keysMs, valuesMs, sortMs] = await median(
+    () =>
+      timedSync(() => {
+        const w = new ByteWriter();
+        for (let i = 0; i < data.length; i++)
+          writeFrame(w, data[i][0], data[i][1], false, registry);
+      }),
+    () => timedSync(() => eachFrame(bytes, (p) => decodeText(bytes, p + 6, p + 6 + bytes[p + 5]))),
+    () =>
+      timedSync(() =>
+        eachFrame(bytes, (p, crcAt) => {
+          reader.pos = p + 6 + bytes[p + 5];
+          reader.end = crcAt;
+          readValue(reader, registry, true);
+        }),
+      ),
+    () => timedSync(() => keyTexts.slice().sort((a, b) => (a < b ? -1 : 1))),
+  );
+
   // gets and entries, each on a box just opened -------------------------------------------------
   const withOpenBox = (work: (box: StoreBox) => unknown) => async () => {
     const store = storeOn(await filesWith(boxBytes));
@@ -341,9 +368,11 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
       `${l.what.padEnd(30)}${fixed(l.store).padStart(10)}${fixed(l.floor).padStart(10)}${times(l.store / l.floor).padStart(13)}`,
     );
   }
-  const share = (ms: number) => `${((100 * ms) / storeOpen).toFixed(0)} %`.padStart(8);
+  let whole = storeOpen;
   const part = (what: string, ms: number) =>
-    out(`  ${what.padEnd(50)}${fixed(ms).padStart(8)}${share(ms)}`);
+    out(
+      `  ${what.padEnd(50)}${fixed(ms).padStart(8)}${`${((100 * ms) / whole).toFixed(0)} %`.padStart(8)}`,
+    );
   out(`where the open's time goes (${fixed(storeOpen)} ms; each part alone, % of the open)`);
   part('copy of the file (the read)', copyMs);
   part("store's CRC-32 over each frame", crcMs);
@@ -355,6 +384,14 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   part('~ outside the load and the copy (files, lock, turns)', storeOpen - loadMs - copyMs);
   if (gcDuring !== null) out(`  collections during one open: ${gcDuring}`);
   out('  (~: a difference of medians, which noise can make negative)');
+  whole = sequence;
+  out(`where the puts' time goes (one after another, ${fixed(sequence)} ms; alone, % of it)`);
+  part('encoding each frame (writeFrame)', encodeMs);
+  whole = entries;
+  out(`where the entries' time goes (${fixed(entries)} ms; each part alone, % of it)`);
+  part('decoding each key (decodeText)', keysMs);
+  part('decoding each value (readValue)', valuesMs);
+  part('sorting the keys', sortMs);
   return lines;
 }
 

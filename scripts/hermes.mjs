@@ -4,7 +4,8 @@
 //   1. esbuild: one IIFE bundle, modules resolved as Metro does for Android (.native.ts first),
 //      `@/platform/files` replaced by files in memory (scripts/hermes/memoryFileSystem.ts);
 //   2. Babel with babel-preset-expo, called as Metro calls it for a Hermes release build;
-//   3. hermesc -O to bytecode, run with `hermes -b`.
+//   3. hermesc -O to bytecode (no minifier before it: a Hermes release build skips it), run
+//      with `hermes -b`.
 //
 // The VM is Hermes 0.12, the newest that runs on Linux; the phone's is newer (React Native
 // 0.85 ships Hermes 1.x, whose npm package has only its compiler for Linux). Hermes 0.12 cannot
