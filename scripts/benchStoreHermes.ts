@@ -20,7 +20,7 @@ import { BoxIndex } from '@/store/boxIndex';
 import { BoxStore } from '@/store/BoxStore';
 import { crc32, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
-import { hashKeyBytes } from '@/store/keys';
+import { FNV_OFFSET, HASH_MASK, hashKeyBytes } from '@/store/keys';
 import type { StoreBox } from '@/store/StoreBox';
 
 import { compactionPlan, favorites, frameViews, medians, shuffled } from './benchStoreWork';
@@ -94,7 +94,7 @@ interface Line {
   floor: number;
 }
 
-/** Calls `frame(start, end)` for each frame of a box file: its bytes and its CRC's offset. */
+/** Calls `frame(start, crcAt)` for each frame of a box file: its offset and its CRC's. */
 function eachFrame(bytes: Uint8Array, frame: (start: number, crcAt: number) => void): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   for (let p = 0; p < bytes.length;) {
@@ -106,12 +106,12 @@ function eachFrame(bytes: Uint8Array, frame: (start: number, crcAt: number) => v
 
 /** The FNV-1a key hash with `Math.imul` written out: x * 16777619 = (x << 24) + x * 403. */
 function hashWithoutImul(bytes: Uint8Array, start: number, end: number): number {
-  let h = 0x811c9dc5 | 0;
+  let h = FNV_OFFSET | 0;
   for (let i = start; i < end; i++) {
     const x = h ^ bytes[i];
     h = ((x << 24) + x * 403) | 0;
   }
-  return h & 0x3fffffff;
+  return h & HASH_MASK;
 }
 
 /** A run shorter than this is repeated, so that the whole-millisecond clock can time it. */
