@@ -4,7 +4,8 @@
 //
 // It runs as one bundle under plain Node, as the store ships: a TypeScript loader in the
 // process (tsx detaches an ArrayBuffer) makes V8 check every typed-array access from then on.
-// BENCH_RAW=1 prints every run's time (ms) of the works compared side by side.
+// BENCH_RAW=1 prints every run's time (ms) of the works compared side by side. With --hermes,
+// the same workloads run on the Hermes VM instead (scripts/benchStoreHermes.ts).
 //
 // sqlite runs with the pragmas printed; "all at once" gives it one transaction.
 // floors: open = reading the same bytes and computing CRC-32 over each frame; puts = the same
@@ -13,6 +14,7 @@
 // frames to a new file, syncing it and renaming it over.
 
 import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -23,43 +25,23 @@ import * as zlib from 'node:zlib';
 import { NodeFileSystem } from '@/platform/files/node';
 import { AppSettings } from '@/store/AppSettings';
 import { APP_BOX_NAMES, registerAdapters } from '@/store/appStore';
-import type { AdapterRegistry } from '@/store/adapterRegistry';
-import { ByteWriter } from '@/store/boxCodec';
-import { writeFrame } from '@/store/boxFrames';
 import { BoxStore } from '@/store/BoxStore';
 import { crc32, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
 import type { StoreBox } from '@/store/StoreBox';
 
+import {
+  compactionPlan,
+  favorites,
+  frameViews,
+  medians as mediansOf,
+  shuffled,
+} from './benchStoreWork';
+
 const SIZES = [10_000, 100_000];
 const SQLITE_PRAGMAS = ['journal_mode = WAL', 'synchronous = NORMAL'];
 
 // ---------------------------------------------------------------------------------------------
-
-let seed = 0x9e3779b9;
-function random(): number {
-  seed ^= seed << 13;
-  seed ^= seed >>> 17;
-  seed ^= seed << 5;
-  return (seed >>> 0) / 2 ** 32;
-}
-
-function objectId(): string {
-  let s = '';
-  for (let i = 0; i < 24; i++) s += Math.floor(random() * 16).toString(16);
-  return s;
-}
-
-const WORDS = ['bom-dia', 'boa-noite', 'flores', 'amor', 'amizade', 'sexta-feira', 'jesus', 'paz'];
-
-function favorites(n: number): [string, FavoriteImage][] {
-  return Array.from({ length: n }, () => {
-    const id = objectId();
-    const name = `${WORDS[Math.floor(random() * WORDS.length)]}-${Math.floor(random() * 1e6)}.jpg`;
-    const tmbUrl = random() < 0.1 ? null : `http://127.0.0.1:8080/images/thumbs/${id}.jpg`;
-    return [`fav${id}`, new FavoriteImage({ id, tmbUrl, fileName: name })];
-  });
-}
 
 /**
  * New records of the same favourites (a stored record belongs to its box), collected into the
@@ -72,26 +54,6 @@ function freshRecords(data: [string, FavoriteImage][]): (readonly [string, Favor
   return records;
 }
 
-/** Each entry's frame, as views into one buffer. */
-function frameViews(data: [string, FavoriteImage][], registry: AdapterRegistry): Uint8Array[] {
-  const w = new ByteWriter();
-  const ends = data.map(([k, f]) => {
-    writeFrame(w, k, f, false, registry);
-    return w.pos;
-  });
-  const bytes = w.bytes.slice(0, w.pos);
-  return ends.map((end, i) => bytes.subarray(i === 0 ? 0 : ends[i - 1], end));
-}
-
-function shuffled<T>(list: T[]): T[] {
-  const out = list.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
 // A full collection before each run, so that no run pays for the garbage of the one before.
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
@@ -101,22 +63,11 @@ async function median(runs: number, run: () => Promise<number> | number): Promis
   return m;
 }
 
-/**
- * The median of each work over `runs` rounds, the works taking turns within a round: on a busy
- * machine, a figure and the one it is compared with are then measured over the same stretch.
- */
-async function medians(runs: number, works: (() => Promise<number> | number)[]): Promise<number[]> {
-  const times = works.map(() => [] as number[]);
-  for (let i = 0; i < runs; i++) {
-    for (let w = 0; w < works.length; w++) {
-      collectGarbage();
-      times[w].push(await works[w]());
-    }
-  }
-  if (process.env.BENCH_RAW) {
-    console.log(times.map((t) => t.map((x) => x.toFixed(1)).join(' ')).join(' | '));
-  }
-  return times.map((t) => t.sort((a, b) => a - b)[t.length >> 1]);
+function medians(runs: number, works: (() => Promise<number> | number)[]): Promise<number[]> {
+  return mediansOf(runs, works, {
+    collect: collectGarbage,
+    raw: process.env.BENCH_RAW ? (line) => console.log(line) : undefined,
+  });
 }
 
 async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
@@ -383,7 +334,7 @@ async function benchSize(n: number): Promise<Line[]> {
   });
 
   // compaction: enough replacements to set it off, then the one that does ----------------------
-  const replaced = Math.ceil(n * 0.15) + 1;
+  const { replaced, liveRanges } = compactionPlan(frames);
   const storeCompact = await median(runs, async () => {
     const dir = tmp();
     fs.copyFileSync(boxPath, path.join(dir, 'favimgs.boxd'));
@@ -401,17 +352,6 @@ async function benchSize(n: number): Promise<Line[]> {
     const from = path.join(dir, 'favimgs.boxd');
     fs.copyFileSync(boxPath, from);
     for (let i = 0; i < replaced; i++) fs.appendFileSync(from, frames[i]);
-    // the live frames: the replacements at the end, and the untouched ones before them
-    const liveRanges: [number, number][] = [];
-    let at = 0;
-    frames.forEach((f, i) => {
-      if (i >= replaced) liveRanges.push([at, f.length]);
-      at += f.length;
-    });
-    frames.slice(0, replaced).forEach((f) => {
-      liveRanges.push([at, f.length]);
-      at += f.length;
-    });
     return timedSync(() => {
       const bytes = fs.readFileSync(from);
       const out = Buffer.allocUnsafe(fileBytes);
@@ -570,4 +510,13 @@ async function main() {
 
 process.on('exit', () => fs.rmSync(scratch, { recursive: true, force: true }));
 
-void main();
+if (process.argv.includes('--hermes')) {
+  // the same workloads on the Hermes VM, built and run by scripts/hermes.mjs
+  const rest = process.argv.slice(2).filter((a) => a !== '--hermes');
+  const run = spawnSync(process.execPath, ['scripts/hermes.mjs', 'bench', ...rest], {
+    stdio: 'inherit',
+  });
+  process.exitCode = run.status ?? 1;
+} else {
+  void main();
+}
