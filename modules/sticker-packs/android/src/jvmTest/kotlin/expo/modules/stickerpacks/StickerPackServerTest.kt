@@ -140,7 +140,7 @@ class StickerPackServerTest {
     val pack = pack(stickers = listOf("1.png", "2.webp", "3.webp", "4.webp"))
     documents.lay(pack, others = mapOf("1.png" to picture("sticker-512.png"), "3.webp" to "hello".toByteArray()))
     documents.folders.pictureFile("abc", PictureRole.STICKER, "4.webp")!!.delete()
-    val kept = server.keep(pack)
+    val kept = server.makeCopies(server.keep(pack))
     assertEquals(listOf("sticker 1.png (PNG, not WebP)"), kept.converted, "converted")
     assertEquals(
       listOf(

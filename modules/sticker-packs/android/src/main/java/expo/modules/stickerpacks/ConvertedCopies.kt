@@ -50,7 +50,8 @@ class ConvertedCopies(
 ) {
   /** The copy of `original`, made now where none matches it; null where it cannot be made. */
   fun copyOf(pack: KeptPack, role: PictureRole, name: String, original: File): File? = synchronized(LOCK) {
-    val folder = File(File(root, pack.identifier), if (role == PictureRole.TRAY) "try" else ".")
+    val packFolder = File(root, pack.identifier)
+    val folder = if (role == PictureRole.TRAY) File(packFolder, "try") else packFolder
     val copy = File(folder, "$name.copy")
     val stamp = File(folder, "$name.stamp")
     val expected = stampOf(role, original, pack.imageDataVersion)

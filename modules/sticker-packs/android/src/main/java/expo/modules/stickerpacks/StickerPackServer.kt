@@ -132,21 +132,28 @@ class StickerPackServer(
   fun pack(identifier: String): KeptPack? = store.pack(identifier)
 
   /**
-   * Keeps a pack for WhatsApp, then checks it and makes the copies it needs. Throws an
+   * Keeps a pack for WhatsApp and checks it against WhatsApp's rules. Throws an
    * IllegalArgumentException for an identifier that is not a folder name, and an IOException
    * where the kept packs file cannot be written; the pack is then not kept.
    */
-  fun keep(pack: KeptPack): Kept {
+  fun keep(pack: KeptPack): PackReview {
     require(isSingleSegment(pack.identifier)) {
       "The sticker pack identifier \"${pack.identifier}\" is not a folder name; the pack is not kept"
     }
     store.keep(pack)
-    val review = reviewPack(pack, folders)
+    return reviewPack(pack, folders)
+  }
+
+  /**
+   * Makes the copies a kept pack needs before WhatsApp asks for them (each can take a moment).
+   * Gives what was found: every reason WhatsApp will refuse the pack that no conversion mends.
+   */
+  fun makeCopies(review: PackReview): Kept {
     val converted = mutableListOf<String>()
     val failed = mutableListOf<String>()
     for (check in review.conversions) {
       val what = "${check.title} (${check.verdict.reasons.joinToString(", ")})"
-      val made = check.file != null && copies.copyOf(pack, check.role, check.name, check.file) != null
+      val made = check.file != null && copies.copyOf(review.pack, check.role, check.name, check.file) != null
       if (made) converted.add(what) else failed.add("$what cannot be converted")
     }
     return Kept(review.problems + failed, converted)

@@ -28,7 +28,7 @@ class StickerPacksModule : Module() {
 
   private val server by lazy { stickerPackServer(context) }
 
-  // keeping a pack converts pictures, which can take seconds: not on the queue all modules share
+  // making copies can take seconds: not on the queue that all modules share
   private val work: ExecutorService = Executors.newSingleThreadExecutor()
 
   // touched on the main thread only
@@ -40,7 +40,7 @@ class StickerPacksModule : Module() {
     // Keeps the pack even where WhatsApp will refuse it (its own refusal says why, once more);
     // rejects with one line of every reason that no conversion mends.
     AsyncFunction("addTOJson") { descriptor: Map<String, Any?>, promise: Promise ->
-      work.execute { keep(descriptor, promise) }
+      keep(descriptor, promise)
     }
 
     AsyncFunction("addStickerPackToWhatsApp") { request: Map<String, Any?>, promise: Promise ->
@@ -75,8 +75,10 @@ class StickerPacksModule : Module() {
     }
   }
 
+  // Keeping is quick and stays on the modules' queue, in call order, so that an add request
+  // sent after it finds the pack; the copies are made on the module's own thread.
   private fun keep(descriptor: Map<String, Any?>, promise: Promise) {
-    val kept = try {
+    val review = try {
       server.keep(keptPackOf(descriptor))
     } catch (e: Exception) {
       val text = e.message ?: e.toString()
@@ -84,16 +86,19 @@ class StickerPacksModule : Module() {
       promise.reject("ERR_STICKER_PACK_NOT_KEPT", text, e)
       return
     }
-    val identifier = identifierOf(descriptor) ?: ""
-    if (kept.converted.isNotEmpty()) {
-      Log.i(TAG, "The sticker pack $identifier is served with converted copies of ${kept.converted.joinToString("; ")}")
-    }
-    if (kept.problems.isEmpty()) {
-      promise.resolve(null)
-    } else {
-      val line = refusalLine(identifier, kept.problems)
-      Log.w(TAG, line)
-      promise.reject("ERR_STICKER_PACK_RULES", line, null)
+    work.execute {
+      val kept = server.makeCopies(review)
+      val identifier = review.pack.identifier
+      if (kept.converted.isNotEmpty()) {
+        Log.i(TAG, "The sticker pack $identifier is served with converted copies of ${kept.converted.joinToString("; ")}")
+      }
+      if (kept.problems.isEmpty()) {
+        promise.resolve(null)
+      } else {
+        val line = refusalLine(identifier, kept.problems)
+        Log.w(TAG, line)
+        promise.reject("ERR_STICKER_PACK_RULES", line, null)
+      }
     }
   }
 
