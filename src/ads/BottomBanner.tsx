@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { useServices } from '@/app/ServicesContext';
 import type { AdSize, BannerSize } from '@/platform/ads/types';
 

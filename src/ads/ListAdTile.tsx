@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { useServices } from '@/app/ServicesContext';
 import { MediumRectangle } from '@/platform/ads/types';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { useServices } from '@/app/ServicesContext';
 
 import { startAppOpenAd } from './AppOpenAdManager';

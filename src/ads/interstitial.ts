@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { useServices } from '@/app/ServicesContext';
 
 import { openInterstitial } from './InterstitialStep';

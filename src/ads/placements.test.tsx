@@ -4,7 +4,7 @@ import { AppState, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { AppLifecycle } from '../../modules/app-lifecycle';
 
-import { setBuildSettings } from '@/app/buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/app/ServicesContext';
 import { onAppStateChange } from '@/platform/ads/appState';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';

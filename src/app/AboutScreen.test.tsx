@@ -6,7 +6,7 @@ import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
 import { AboutScreen } from './AboutScreen';
-import { setBuildSettings } from './buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { SettingsModel } from './SettingsModel';
 import { shareAppText, supportMailAddress } from './supportLinks';
 

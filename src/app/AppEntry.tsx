@@ -5,7 +5,7 @@ import { PushService } from '@/engagement/PushService';
 import { createPlatformServices, type Services } from '@/platform/services';
 import { openBoxes, registerAdapters } from '@/store/appStore';
 
-import { getBuildSettings } from './buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 

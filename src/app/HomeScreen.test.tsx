@@ -8,7 +8,7 @@ import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
-import { setBuildSettings } from './buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
 import { getHomeTabs } from './homeTabs';
 import { SettingsModel } from './SettingsModel';

@@ -14,7 +14,7 @@ import type { StickerPack } from '@/stickers/packRecords';
 
 import { setRootBackHandler } from './backHandling';
 import { AppFont, BrandPurple } from './brand';
-import { dateTagAndLabel, weekdayName } from './dates';
+import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { debugLog, errorText } from './debugLog';
 import { showExitDialog } from './ExitDialog';
 import { Glyph } from './Glyph';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from './buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { replaceWith } from './navigation';
 
 export const SplashMs = 3000;

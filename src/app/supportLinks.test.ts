@@ -1,6 +1,6 @@
 import { createFakeServices } from '@/test/fakeServices';
 
-import { setBuildSettings } from './buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import {
   openPrivacyPage,
   openStoreReview,

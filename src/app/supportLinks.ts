@@ -1,7 +1,7 @@
 import type { LinkingService } from '@/platform/linking/types';
 import type { ShareService } from '@/platform/share/types';
 
-import { getBuildSettings } from './buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from './debugLog';
 
 /** The subject of every mail to support. */

@@ -1,4 +1,4 @@
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from '@/app/debugLog';
 import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRecords';
 

@@ -1,4 +1,4 @@
-import { getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+import { getBuildSettings, type BuildSettings } from '@/lib/buildSettings';
 
 import {
   jsonObject,

@@ -1,4 +1,4 @@
-import { getBuildSettings } from '@/app/buildSettings';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from '@/app/debugLog';
 import { getHomeTabs } from '@/app/homeTabs';
 import type { OverlayController } from '@/app/overlays/OverlayController';

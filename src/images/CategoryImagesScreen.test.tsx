@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBuildSettings } from '@/app/buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBuildSettings } from '@/app/buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { getHomeTabs } from '@/app/homeTabs';
 import { navigationRef } from '@/app/navigation';
 import { renderRoute } from '@/test/render';

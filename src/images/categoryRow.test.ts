@@ -1,4 +1,4 @@
-import { setBuildSettings } from '@/app/buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import type { Category } from '@/catalogue/catalogRecords';
 
 import { assembleCategoryRow, timeOfDayTag } from './categoryRow';

@@ -1,7 +1,7 @@
 import { debugLog, errorText } from '@/app/debugLog';
 import { BuiltInCategories, type Category } from '@/catalogue/catalogRecords';
 
-import { shuffleInPlace, type RandomSource } from './shuffle';
+import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
 export type TimeOfDayTag = 'bd' | 'bt' | 'bn';
 

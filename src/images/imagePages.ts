@@ -1,4 +1,4 @@
-import { shuffleInPlace, type RandomSource } from './shuffle';
+import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
 /** Pages 0 to 229 of the running image list; 230 itself is never planned. */
 export const ImagePageCount = 230;

@@ -1,4 +1,4 @@
-import { setBuildSettings } from '@/app/buildSettings';
+import { setBuildSettings } from '@/lib/buildSettings';
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
 
 import { CategoryRowAnswer } from './categoryRow';

@@ -8,7 +8,7 @@ import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePag
 import type { SectionAnswers } from './imagesTabItems';
 import { EndOfListLoader } from './pagedLoading';
 import { appendAll, prependAll } from './runningList';
-import type { RandomSource } from './shuffle';
+import type { RandomSource } from '@/lib/shuffle';
 
 /** Wait between the tab's creation and the request of new images. */
 export const NewImagesDelayMs = 1000;

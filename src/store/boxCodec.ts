@@ -1,7 +1,7 @@
 // Value encoding of the box files: one type id byte, then the value's data. Counts and lengths
 // are 4-byte unsigned, numbers 8-byte IEEE-754 doubles, all little-endian.
 
-import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/app/utf8';
+import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/lib/utf8';
 
 import type { AdapterRegistry } from './adapterRegistry';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';

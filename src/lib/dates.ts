@@ -29,7 +29,3 @@ export function dateTagAndLabel(now: Date = new Date()): [string, string] {
   const month = now.getMonth();
   return [`${day}-${month + 1}`, `${day} de ${monthNames[month]}`];
 }
-
-/** What the tabs use before the names have been worked out. */
-export const InitialWeekday = 'Segunda';
-export const InitialDate: [string, string] = ['', 'de hoje'];
