@@ -29,7 +29,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: nativeSdks, message: 'Native SDKs are used only under src/platform.' }] },
+        {
+          patterns: [
+            { group: nativeSdks, message: 'Native SDKs are used only under src/platform.' },
+          ],
+        },
       ],
     },
   },
@@ -40,7 +44,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='debugLog'] Identifier[name=/[Cc]redential/]",
+          selector:
+            'CallExpression[callee.name=/^(debugLog|logError)$/] Identifier[name=/[Cc]redential/]',
           message: 'Credentials must never be logged.',
         },
       ],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText } from './debugLog';
+import { logError } from '@/platform/log/debugLog';
 import { Gradient } from './Gradient';
 import { markRatingDone } from './ratePromptGate';
 import { AppBar, ScreenFrame } from './ScreenFrame';
@@ -25,7 +25,7 @@ export async function rateApp(model: SettingsModel, services: Links): Promise<vo
     markRatingDone(model);
     await openStoreReview(services);
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 

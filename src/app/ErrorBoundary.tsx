@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugLog, errorText } from './debugLog';
+import { logError } from '@/platform/log/debugLog';
 
 type Props = {
   children: ReactNode;
@@ -23,7 +23,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
     this.props.onError?.();
   }
 

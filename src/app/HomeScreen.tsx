@@ -15,7 +15,7 @@ import type { StickerPack } from '@/stickers/packRecords';
 import { setRootBackHandler } from './backHandling';
 import { AppFont, BrandPurple } from './brand';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
-import { debugLog, errorText } from './debugLog';
+import { logError } from '@/platform/log/debugLog';
 import { showExitDialog } from './ExitDialog';
 import { Glyph } from './Glyph';
 import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
@@ -55,7 +55,7 @@ export function HomeScreen() {
     push.setForegroundHandler(overlays);
     push.setOpenedHandler();
     const deferred = setTimeout(() => {
-      void requestConsent(services).catch((e) => debugLog(`error: ${errorText(e)}`));
+      void requestConsent(services).catch((e) => logError(e));
       ratePromptGate(settings, () => showRatePrompt(overlays, settings, services));
     }, HomeDeferredTasksMs);
     void analytics.logScreen(ScreenNames.home);

@@ -3,7 +3,7 @@ import { appBoxStore, whenInitialised } from '@/store/appStore';
 import type { BoxStore } from '@/store/BoxStore';
 import type { StoreBox } from '@/store/StoreBox';
 
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 
 export const SettingsBoxName = 'settings';
 export const SettingsKey = 'settings';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from './debugLog';
+import { logError } from '@/platform/log/debugLog';
 
 /** Home screen openings counted before the rating prompt shows. */
 export const RatePromptThreshold = 41;
@@ -30,7 +30,7 @@ export function ratePromptGate<R extends RatingFields>(
     }
     showPrompt();
   } catch (e) {
-    debugLog(`error: ${errorText(e)}`);
+    logError(e);
   }
 }
 

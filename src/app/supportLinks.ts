@@ -2,7 +2,7 @@ import type { LinkingService } from '@/platform/linking/types';
 import type { ShareService } from '@/platform/share/types';
 
 import { getBuildSettings } from '@/lib/buildSettings';
-import { debugLog, errorText } from './debugLog';
+import { logError } from '@/platform/log/debugLog';
 
 /** The subject of every mail to support. */
 export const SupportMailSubject = 'Sugestão/Reclamação';
@@ -23,7 +23,7 @@ export async function openSupportMail(
   try {
     await services.linking.openUrl(supportMailAddress(getBuildSettings().supportEmail));
   } catch (error) {
-    if (logFailure) debugLog(`error: ${errorText(error)}`);
+    if (logFailure) logError(error);
   }
 }
 
@@ -32,7 +32,7 @@ export async function openStoreReview(services: { linking: LinkingService }): Pr
   try {
     await services.linking.openStoreReview(getBuildSettings().storeAppId);
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 
@@ -49,7 +49,7 @@ export async function shareApp(services: { share: ShareService }): Promise<void>
   try {
     await services.share.shareSheet({ text: shareAppText(getBuildSettings().storePageUrl) });
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 

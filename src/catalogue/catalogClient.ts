@@ -1,5 +1,5 @@
 import { getBuildSettings } from '@/lib/buildSettings';
-import { debugLog, errorText } from '@/app/debugLog';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRecords';
 
 import { decodeBody } from './bodyText';

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { debugLog, errorLine } from '@/platform/log/debugLog';
 import { BuiltInCategories, type Category } from '@/catalogue/catalogRecords';
 
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
@@ -46,7 +46,7 @@ export function assembleCategoryRow(
     row.unshift(greeting);
     return row;
   } catch (e) {
-    (options.reportFailure ?? debugLog)(`error: ${errorText(e)}`);
+    (options.reportFailure ?? debugLog)(errorLine(e));
     return [];
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { logError } from '@/platform/log/debugLog';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 
@@ -126,14 +126,14 @@ export class ImagesTabModel {
       page = await this.deps.images.fetchImagePage(this.plan.nextPage);
     } catch (e) {
       // the client answers its own failures with an empty list and a line; this one had neither
-      debugLog(`error: ${errorText(e)}`);
+      logError(e);
       page = [];
     }
     if (this.disposed) return;
     try {
       this.applyPage(page);
     } catch (e) {
-      debugLog(`error: ${errorText(e)}`);
+      logError(e);
     }
     this.loadingPage = false;
     this.changed();
@@ -180,7 +180,7 @@ export class ImagesTabModel {
         if (apply(value) !== false) this.changed();
       })
       .catch((e: unknown) => {
-        if (!this.disposed) debugLog(`error: ${errorText(e)}`);
+        if (!this.disposed) logError(e);
       });
   }
 

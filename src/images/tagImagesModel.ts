@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { logError } from '@/platform/log/debugLog';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { ImageService } from '@/catalogue/catalogClient';
 
@@ -59,14 +59,14 @@ export class TagImagesModel {
       page = await this.deps.images.fetchImagesByTag(this.tag, this.tagPage);
     } catch (e) {
       // the client answers its own failures with an empty list and a line; this one had neither
-      debugLog(`error: ${errorText(e)}`);
+      logError(e);
       page = [];
     }
     if (this.disposed) return;
     try {
       this.applyPage(page);
     } catch (e) {
-      debugLog(`error: ${errorText(e)}`);
+      logError(e);
     }
     this.loadingPage = false;
     this.version++;

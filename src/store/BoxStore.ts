@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/platform/log/debugLog';
 import { fileSystem as platformFileSystem } from '@/platform/files';
 import { joinPath, type FileSystem } from '@/platform/files/types';
 

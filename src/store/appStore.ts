@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { appSettingsAdapter } from './AppSettings';
 import { BoxStore } from './BoxStore';
