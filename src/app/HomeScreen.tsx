@@ -10,7 +10,7 @@ import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
 import { newImageSources } from '@/images/catalogSources';
 import { ImagesTab } from '@/images/ImagesTab';
-import type { StickerPack } from '@/stickers/packRecords';
+import type { StickerPack } from '@/catalogue/packRecords';
 
 import { setRootBackHandler } from './backHandling';
 import { AppFont, BrandPurple } from './brand';

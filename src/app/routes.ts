@@ -1,4 +1,4 @@
-import type { StickerPack } from '@/stickers/packRecords';
+import type { StickerPack } from '@/catalogue/packRecords';
 
 /** "/categoryimages": the list's title as shown, and the tapped category's id ("0" for lists opened otherwise). */
 export type CategoryImagesArgs = { readonly name: string; readonly catId: string };

@@ -1,6 +1,6 @@
 import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from '@/platform/log/debugLog';
-import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRecords';
+import { packFromJson, toStickerPack, type StickerPack } from './packRecords';
 
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';

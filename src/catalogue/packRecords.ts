@@ -6,7 +6,7 @@ import {
   optionalInteger,
   optionalString,
   presentFields,
-} from '@/catalogue/jsonFields';
+} from './jsonFields';
 
 /** One sticker of a pack. */
 export interface Sticker {

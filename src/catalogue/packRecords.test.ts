@@ -1,4 +1,4 @@
-import { parseJson } from '@/catalogue/json';
+import { parseJson } from './json';
 
 import { isPlaceholderPack, packFromJson, toStickerPack } from './packRecords';
 
