@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/lib/buildSettings';
-import { useServices } from '@/app/ServicesContext';
 import { MediumRectangle } from '@/platform/ads/types';
+import { useServices } from '@/ui/ServicesContext';
 
 let builds = 0;
 

@@ -1,5 +1,5 @@
-import { logError } from '@/platform/log/debugLog';
 import type { ConsentService } from '@/platform/consent/types';
+import { logError } from '@/platform/log/debugLog';
 
 /**
  * Refreshes the consent information and, when the consent service has a form, runs

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getBuildSettings } from '@/lib/buildSettings';
-import { useServices } from '@/app/ServicesContext';
+import { useServices } from '@/ui/ServicesContext';
 
 import { openInterstitial } from './InterstitialStep';
 

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLifecycle } from '../../modules/app-lifecycle';
-
 import { setBuildSettings } from '@/lib/buildSettings';
-import { ServicesProvider } from '@/app/ServicesContext';
 import { onAppStateChange } from '@/platform/ads/appState';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
+import { ServicesProvider } from '@/ui/ServicesContext';
+
+import { AppLifecycle } from '../../modules/app-lifecycle';
 
 import { useAppOpenAd } from './appOpenAd';
 import { BottomBanner } from './BottomBanner';
-import { InterstitialWaitMs } from './InterstitialStep';
 import { useInterstitialStep } from './interstitial';
+import { InterstitialWaitMs } from './InterstitialStep';
 import { ListAdTile } from './ListAdTile';
 
 jest.useFakeTimers();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setBuildSettings } from '@/lib/buildSettings';
 import { BoxStore } from '@/store/BoxStore';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
 import { AboutScreen } from './AboutScreen';
-import { setBuildSettings } from '@/lib/buildSettings';
 import { SettingsModel } from './SettingsModel';
 import { shareAppText, supportMailAddress } from './supportLinks';
 

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/platform/log/debugLog';
-import { Gradient } from './Gradient';
+import { AppTitle } from '@/ui/brand';
+import { Gradient } from '@/ui/Gradient';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
+import { ShadowButton } from '@/ui/ShadowButton';
+
 import { markRatingDone } from './ratePromptGate';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
 import { SettingsModel } from './SettingsModel';
 import { useSettingsModel } from './SettingsProvider';
-import { ShadowButton } from './ShadowButton';
 import { openPrivacyPage, openStoreReview, openSupportMail, shareApp } from './supportLinks';
 
 const icon = require('../../assets/images/icon.png');
@@ -44,7 +46,7 @@ export function AboutScreen({ model: given }: { model?: SettingsModel }) {
   ];
 
   return (
-    <ScreenFrame appBar={<AppBar title="MURALETO 😃" titleSize={18} back />}>
+    <ScreenFrame appBar={<AppBar title={AppTitle} titleSize={18} back />}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <View style={styles.iconRow}>
           <Gradient style={styles.iconBox}>

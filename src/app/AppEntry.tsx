@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { createPlatformServices, type Services } from '@/platform/services';
 import { openBoxes, registerAdapters } from '@/store/appStore';
 
-import { getBuildSettings } from '@/lib/buildSettings';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFont, BrandBlue, BrandPurple, type GlyphCode } from './brand';
-import { Glyph } from './Glyph';
-import type { OverlayController } from './overlays/OverlayController';
-import { openDialog } from './overlays/Overlays';
+import { AppFont, BrandBlue, BrandPurple, type GlyphCode } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
+import { openDialog } from '@/ui/overlays/Overlays';
 
 export type HomeMenuValue = 1 | 2 | 3 | 4 | 5;
 

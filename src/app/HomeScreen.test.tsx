@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeImageSources, img } from '@/images/fakeImageSources';
 import { setImageSourcesForTests } from '@/images/catalogSources';
+import { fakeImageSources, img } from '@/images/fakeImageSources';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { AppSettings } from '@/store/AppSettings';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
+import { getHomeTabs } from '@/ui/homeTabs';
 
-import { setBuildSettings } from '@/lib/buildSettings';
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
-import { getHomeTabs } from './homeTabs';
 import { SettingsModel } from './SettingsModel';
 import { SettingsProvider } from './SettingsProvider';
 

@@ -6,30 +6,29 @@ import { useAppOpenAd } from '@/ads/appOpenAd';
 import { requestConsent } from '@/ads/consent';
 import { StickerPackService } from '@/catalogue/catalogClient';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import type { StickerPack } from '@/catalogue/packRecords';
 import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
 import { newImageSources } from '@/images/catalogSources';
 import { ImagesTab } from '@/images/ImagesTab';
-import type { StickerPack } from '@/catalogue/packRecords';
-
-import { setRootBackHandler } from './backHandling';
-import { AppFont, BrandPurple } from './brand';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { logError } from '@/platform/log/debugLog';
+import { AppFont, AppTitle, BrandPurple } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import { navigate } from '@/ui/navigation';
+import { useOverlays } from '@/ui/overlays/Overlays';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
+
+import { setRootBackHandler } from './backHandling';
 import { showExitDialog } from './ExitDialog';
-import { Glyph } from './Glyph';
 import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
 import { HomeTabRoutes, useHomeTabs } from './homeTabsController';
-import { navigate } from './navigation';
-import { useOverlays } from './overlays/Overlays';
-import { ratePromptGate } from './ratePromptGate';
 import { showRatePrompt } from './RatePrompt';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
+import { ratePromptGate } from './ratePromptGate';
 import { useRootSettingsModel } from './SettingsProvider';
 import { openSupportMail } from './supportLinks';
 
-export const HomeTitle = 'MURALETO 😃';
 /** Wait after the screen's creation before the consent step and the rating gate. */
 export const HomeDeferredTasksMs = 2000;
 
@@ -109,7 +108,7 @@ export function HomeScreen() {
         commonOptions={{ labelStyle: styles.tabLabel }}
         renderTabBar={(props) => (
           <AppBar
-            title={HomeTitle}
+            title={AppTitle}
             titleSize={14}
             height={80}
             right={

@@ -1,9 +1,8 @@
+import { debugLog, errorText } from '@/platform/log/debugLog';
 import { AppSettings } from '@/store/AppSettings';
 import { appBoxStore, whenInitialised } from '@/store/appStore';
 import type { BoxStore } from '@/store/BoxStore';
 import type { StoreBox } from '@/store/StoreBox';
-
-import { debugLog, errorText } from '@/platform/log/debugLog';
 
 export const SettingsBoxName = 'settings';
 export const SettingsKey = 'settings';

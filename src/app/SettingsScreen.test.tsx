@@ -5,8 +5,8 @@ import { AppSettings } from '@/store/AppSettings';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
+import { ThemePrimary } from '@/ui/brand';
 
-import { ThemePrimary } from './brand';
 import { SettingsModel } from './SettingsModel';
 import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
+import { AppFont, BrandPurple, ThemePrimary } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
 
-import { AppFont, BrandPurple, ThemePrimary } from './brand';
-import { Glyph } from './Glyph';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
 import { SettingsModel } from './SettingsModel';
 import { useSettingsModel } from './SettingsProvider';
 

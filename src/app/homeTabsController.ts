@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { setHomeTabs, type HomeTabs } from './homeTabs';
+import { setHomeTabs, type HomeTabs } from '@/ui/homeTabs';
 
 /** The home tabs in order: 0 "FIGURINHAS", 1 "IMAGENS". */
 export const HomeTabRoutes = [

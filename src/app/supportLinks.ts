@@ -1,8 +1,7 @@
-import type { LinkingService } from '@/platform/linking/types';
-import type { ShareService } from '@/platform/share/types';
-
 import { getBuildSettings } from '@/lib/buildSettings';
+import type { LinkingService } from '@/platform/linking/types';
 import { logError } from '@/platform/log/debugLog';
+import type { ShareService } from '@/platform/share/types';
 
 /** The subject of every mail to support. */
 export const SupportMailSubject = 'Sugestão/Reclamação';

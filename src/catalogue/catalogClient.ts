@@ -1,10 +1,10 @@
 import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from '@/platform/log/debugLog';
-import { packFromJson, toStickerPack, type StickerPack } from './packRecords';
 
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
+import { packFromJson, toStickerPack, type StickerPack } from './packRecords';
 import { path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP

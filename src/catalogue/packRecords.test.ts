@@ -1,5 +1,4 @@
 import { parseJson } from './json';
-
 import { isPlaceholderPack, packFromJson, toStickerPack } from './packRecords';
 
 const fullPack = {

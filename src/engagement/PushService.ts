@@ -1,8 +1,8 @@
 import { getBuildSettings } from '@/lib/buildSettings';
 import { logError } from '@/platform/log/debugLog';
-import { getHomeTabs } from '@/app/homeTabs';
-import type { OverlayController } from '@/app/overlays/OverlayController';
 import type { PushBackend, PushNotification } from '@/platform/push/types';
+import { getHomeTabs } from '@/ui/homeTabs';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
 
 /** The device tag that mirrors the daily alert setting. */
 export const DailyTag = 'daily';

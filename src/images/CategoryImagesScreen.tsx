@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppOpenAd } from '@/ads/appOpenAd';
 import { useInterstitialStep } from '@/ads/interstitial';
-import { BrandPurple } from '@/app/brand';
-import type { StackParams } from '@/app/routes';
-import { AppBar, ScreenFrame } from '@/app/ScreenFrame';
-import { useServices } from '@/app/ServicesContext';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+import { BrandPurple } from '@/ui/brand';
+import type { StackParams } from '@/ui/routes';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
 
 import { newImageSources } from './catalogSources';
 import { categoryTag, isPopularTitle } from './imageSections';

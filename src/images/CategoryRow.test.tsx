@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setHomeTabs } from '@/app/homeTabs';
-import { navigationRef } from '@/app/navigation';
-import { renderRoute, renderWithProviders } from '@/test/render';
 import { AnalyticsLog } from '@/engagement/analytics';
+import { renderRoute, renderWithProviders } from '@/test/render';
+import { setHomeTabs } from '@/ui/homeTabs';
+import { navigationRef } from '@/ui/navigation';
 
 import { setImageSourcesForTests } from './catalogSources';
 import { CategoryRow, openCategory } from './CategoryRow';

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppFont } from '@/app/brand';
-import { getHomeTabs } from '@/app/homeTabs';
-import { navigate } from '@/app/navigation';
-import { useServices } from '@/app/ServicesContext';
 import type { Category } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
-
-import { NetworkPicture } from './NetworkPicture';
+import { AppFont } from '@/ui/brand';
+import { getHomeTabs } from '@/ui/homeTabs';
+import { navigate } from '@/ui/navigation';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { useServices } from '@/ui/ServicesContext';
 
 const TileSize = 120;
 /** Index of the home tab "IMAGENS". */

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppFont } from '@/app/brand';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AppFont } from '@/ui/brand';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import { dayHeading } from './imageSections';
-import { NetworkPicture } from './NetworkPicture';
 
 const TileSize = 170;
 

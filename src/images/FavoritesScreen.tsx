@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function FavoritesScreen() {
   return <PlaceholderScreen title="IMAGENS FAVORITAS" back={true} />;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function ImageDetailScreen() {
   return <PlaceholderScreen title="Imagem" back={true} />;

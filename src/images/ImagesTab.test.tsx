@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBuildSettings } from '@/lib/buildSettings';
-import { getHomeTabs } from '@/app/homeTabs';
-import { navigationRef } from '@/app/navigation';
 import { renderRoute } from '@/test/render';
+import { getHomeTabs } from '@/ui/homeTabs';
+import { navigationRef } from '@/ui/navigation';
 
 import { setImageSourcesForTests } from './catalogSources';
 import { fakeImageSources, img } from './fakeImageSources';

@@ -2,13 +2,14 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppFont } from '@/app/brand';
-import { navigate } from '@/app/navigation';
-import { LoadingToast, useOverlays } from '@/app/overlays/Overlays';
-import { useServices } from '@/app/ServicesContext';
 import { useRootSettingsModel } from '@/app/SettingsProvider';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
+import { AppFont } from '@/ui/brand';
+import { navigate } from '@/ui/navigation';
+import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
+import { useServices } from '@/ui/ServicesContext';
+import { WideButton } from '@/ui/WideButton';
 
 import { newImageSources } from './catalogSources';
 import { CategoryRow } from './CategoryRow';
@@ -22,7 +23,6 @@ import { openImage } from './openImage';
 import { LoadingImagesCaption } from './pagedLoading';
 import { PopularSectionRow, PopularSectionTitle, PopularTitle } from './PopularSection';
 import { useEndArrival } from './useEndArrival';
-import { WideButton } from './WideButton';
 
 export type ImagesTabProps = {
   /** The home screen's first images; the tab keeps this list and grows it in place. */

@@ -1,9 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useServices } from '@/app/ServicesContext';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
+import { useServices } from '@/ui/ServicesContext';
 
 import { reversedRows } from './gridRows';
 import { sharesBadge } from './imageSections';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppFont } from '@/app/brand';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AppFont, BrandGradient } from '@/ui/brand';
 
-import { BrandGradient, PopularRowView } from './ImageTiles';
 import { sharesBadge } from './imageSections';
+import { PopularRowView } from './ImageTiles';
 
 export const PopularTitle = 'Imagens Populares 💥';
 

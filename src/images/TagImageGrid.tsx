@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { LoadingToast, useOverlays } from '@/app/overlays/Overlays';
-import { useServices } from '@/app/ServicesContext';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
+import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
+import { useServices } from '@/ui/ServicesContext';
 
 import { newImageSources } from './catalogSources';
 import type { GridRow } from './gridRows';

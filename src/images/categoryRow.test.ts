@@ -1,5 +1,5 @@
-import { setBuildSettings } from '@/lib/buildSettings';
 import type { Category } from '@/catalogue/catalogRecords';
+import { setBuildSettings } from '@/lib/buildSettings';
 
 import { assembleCategoryRow, timeOfDayTag } from './categoryRow';
 

@@ -1,7 +1,6 @@
-import { debugLog, errorLine } from '@/platform/log/debugLog';
 import { BuiltInCategories, type Category } from '@/catalogue/catalogRecords';
-
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
+import { debugLog, errorLine } from '@/platform/log/debugLog';
 
 export type TimeOfDayTag = 'bd' | 'bt' | 'bn';
 

@@ -1,5 +1,5 @@
-import type { ImageDetailArgs } from '@/app/routes';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import type { ImageDetailArgs } from '@/ui/routes';
 
 /** A day section's heading, and whether its row ends in the link "Ver mais...". */
 export function dayHeading(title: string, year: number): { text: string; moreLink: boolean } {

@@ -1,5 +1,5 @@
-import { setBuildSettings } from '@/lib/buildSettings';
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
+import { setBuildSettings } from '@/lib/buildSettings';
 
 import { CategoryRowAnswer } from './categoryRow';
 import { sectionItems, type SectionAnswers } from './imagesTabItems';

@@ -1,8 +1,8 @@
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
+import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
 import type { CategoryRowAnswer } from './categoryRow';
 import { reversedRows, type GridRow } from './gridRows';
-import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
 /** One item of the images tab's single list: a section, a part of one, or a running grid row. */
 export type ImagesTabItem =

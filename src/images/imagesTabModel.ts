@@ -1,6 +1,7 @@
-import { logError } from '@/platform/log/debugLog';
-import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
+import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import type { RandomSource } from '@/lib/shuffle';
+import { logError } from '@/platform/log/debugLog';
 
 import { CategoryRowAnswer } from './categoryRow';
 import { GridRows, type GridRow } from './gridRows';
@@ -8,7 +9,6 @@ import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePag
 import type { SectionAnswers } from './imagesTabItems';
 import { EndOfListLoader } from './pagedLoading';
 import { appendAll, prependAll } from './runningList';
-import type { RandomSource } from '@/lib/shuffle';
 
 /** Wait between the tab's creation and the request of new images. */
 export const NewImagesDelayMs = 1000;

@@ -1,6 +1,6 @@
-import { logError } from '@/platform/log/debugLog';
-import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { ImageService } from '@/catalogue/catalogClient';
+import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import { logError } from '@/platform/log/debugLog';
 
 import { GridRows, type GridRow } from './gridRows';
 import { categoryTag } from './imageSections';

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export function StickerPackDetailsScreen() {
   return <PlaceholderScreen title="Pacote" back={true} />;

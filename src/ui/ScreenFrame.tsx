@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { BottomBanner } from '@/ads/BottomBanner';
 
 import { AppFont, BrandPurple } from './brand';
 import { Gradient } from './Gradient';
@@ -52,12 +50,23 @@ export function AppBar({ title, titleSize, back, height = 56, right, bottom }: A
   );
 }
 
+const BottomBarContent = createContext<ReactNode>(null);
+
+/**
+ * Hands the bottom bars of the screens beneath what they hold (the app's banner): the ads
+ * stand above the look, so the banner is handed in, not imported.
+ */
+export function BottomBarSlot({ content, children }: { content: ReactNode; children: ReactNode }) {
+  return <BottomBarContent.Provider value={content}>{children}</BottomBarContent.Provider>;
+}
+
 /** The BrandPurple strip at the foot of every screen, holding the banner. */
 export function BottomBar() {
   const insets = useSafeAreaInsets();
+  const content = useContext(BottomBarContent);
   return (
     <View style={[styles.bottom, { paddingBottom: insets.bottom }]} testID="bottom-bar">
-      <BottomBanner />
+      {content}
     </View>
   );
 }

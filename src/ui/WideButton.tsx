@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppFont } from '@/app/brand';
-import { Gradient } from '@/app/Gradient';
-
-import { BrandGradient } from './ImageTiles';
+import { AppFont, BrandGradient } from './brand';
+import { Gradient } from './Gradient';
 
 /** A full-width button: white 18-point text on the brand gradient, rounded corners. */
 export function WideButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -6,12 +6,18 @@ export const BrandBlue = '#296FF9';
 export const BrandViolet = '#3E00B3';
 export const WhatsAppGreen = '#25D366';
 
+/** The app's name as its bars and the browser tab show it. */
+export const AppTitle = 'MURALETO 😃';
+
 /** Background of every app bar: BrandPurple → BrandBlue, top-left to bottom-right. */
 export const AppBarGradient = {
   colors: [BrandPurple, BrandBlue] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };
+
+/** The brand's two colours as a gradient's stops (wide buttons, popular badges). */
+export const BrandGradient = AppBarGradient.colors;
 
 /** The font family of all of the app's own texts. */
 export const AppFont = 'RussoOne';

@@ -2,8 +2,7 @@ import { Image, type ImageProgressEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandPurple } from '@/app/brand';
-
+import { BrandPurple } from './brand';
 import { ProgressRing } from './ProgressRing';
 
 const iconPicture = require('../../assets/images/icon.png');

@@ -5,6 +5,7 @@ import { AppFont, BrandViolet } from '../brand';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { Glyph } from '../Glyph';
 import { Gradient } from '../Gradient';
+
 import {
   OverlayController,
   ToastFadeMs,
