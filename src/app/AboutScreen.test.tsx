@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBuildSettings } from '@/lib/buildSettings';
+import { SettingsModel } from '@/settings/SettingsModel';
 import { BoxStore } from '@/store/BoxStore';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 
 import { AboutScreen } from './AboutScreen';
-import { SettingsModel } from './SettingsModel';
 import { shareAppText, supportMailAddress } from './supportLinks';
 
 const settings = {

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logError } from '@/platform/log/debugLog';
+import { markRatingDone } from '@/settings/ratePromptGate';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { useSettingsModel } from '@/settings/SettingsProvider';
 import { AppTitle } from '@/ui/brand';
 import { Gradient } from '@/ui/Gradient';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
 import { ShadowButton } from '@/ui/ShadowButton';
 
-import { markRatingDone } from './ratePromptGate';
-import { SettingsModel } from './SettingsModel';
-import { useSettingsModel } from './SettingsProvider';
 import { openPrivacyPage, openStoreReview, openSupportMail, shareApp } from './supportLinks';
 
 const icon = require('../../assets/images/icon.png');

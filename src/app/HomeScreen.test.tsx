@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { setImageSourcesForTests } from '@/images/catalogSources';
 import { fakeImageSources, img } from '@/images/fakeImageSources';
 import { setBuildSettings } from '@/lib/buildSettings';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { SettingsProvider } from '@/settings/SettingsProvider';
 import { AppSettings } from '@/store/AppSettings';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
@@ -11,8 +13,6 @@ import { renderWithProviders } from '@/test/render';
 import { getHomeTabs } from '@/ui/homeTabs';
 
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
-import { SettingsModel } from './SettingsModel';
-import { SettingsProvider } from './SettingsProvider';
 
 jest.useFakeTimers();
 

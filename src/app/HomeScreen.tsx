@@ -13,6 +13,8 @@ import { newImageSources } from '@/images/catalogSources';
 import { ImagesTab } from '@/images/ImagesTab';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { logError } from '@/platform/log/debugLog';
+import { ratePromptGate } from '@/settings/ratePromptGate';
+import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont, AppTitle, BrandPurple } from '@/ui/brand';
 import { Glyph } from '@/ui/Glyph';
 import { navigate } from '@/ui/navigation';
@@ -25,8 +27,6 @@ import { showExitDialog } from './ExitDialog';
 import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
 import { HomeTabRoutes, useHomeTabs } from './homeTabsController';
 import { showRatePrompt } from './RatePrompt';
-import { ratePromptGate } from './ratePromptGate';
-import { useRootSettingsModel } from './SettingsProvider';
 import { openSupportMail } from './supportLinks';
 
 /** Wait after the screen's creation before the consent step and the rating gate. */

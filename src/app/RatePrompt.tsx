@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Services } from '@/platform/services';
+import {
+  markRatingDone,
+  remindRatingLater,
+  type RatingFields,
+  type RatingSettingsModel,
+} from '@/settings/ratePromptGate';
 import { AppFont, ThemePrimary } from '@/ui/brand';
 import { Glyph } from '@/ui/Glyph';
 import type { OverlayController } from '@/ui/overlays/OverlayController';
 import { openDialog } from '@/ui/overlays/Overlays';
 import { ShadowButton } from '@/ui/ShadowButton';
 
-import {
-  markRatingDone,
-  remindRatingLater,
-  type RatingFields,
-  type RatingSettingsModel,
-} from './ratePromptGate';
 import { openStoreReview, openSupportMail } from './supportLinks';
 
 /**

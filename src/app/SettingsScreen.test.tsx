@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SettingsModel } from '@/settings/SettingsModel';
 import { AppSettings } from '@/store/AppSettings';
 import { storeOn, tempDir } from '@/store/testSupport';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
 import { ThemePrimary } from '@/ui/brand';
 
-import { SettingsModel } from './SettingsModel';
 import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
 
 async function openScreen(dir = tempDir(), services = createFakeServices()) {

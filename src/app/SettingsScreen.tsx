@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { useSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont, BrandPurple, ThemePrimary } from '@/ui/brand';
 import { Glyph } from '@/ui/Glyph';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
-
-import { SettingsModel } from './SettingsModel';
-import { useSettingsModel } from './SettingsProvider';
 
 export const NotificationsSwitchTitle = 'Receber notificações';
 

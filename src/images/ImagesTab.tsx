@@ -2,9 +2,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useRootSettingsModel } from '@/app/SettingsProvider';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
+import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { SettingsModel } from '@/app/SettingsModel';
+import { SettingsModel } from '@/settings/SettingsModel';
 import { NodeFileSystem } from '@/platform/files/node';
 
 import { openBoxes } from './appStore';

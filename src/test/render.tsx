@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomBanner } from '@/ads/BottomBanner';
 import { AppNavigator, BackActionBridge } from '@/app/RootApp';
-import { SettingsProvider } from '@/app/SettingsProvider';
 import { backAction } from '@/platform/backAction';
+import { SettingsProvider } from '@/settings/SettingsProvider';
 import { navigationRef } from '@/ui/navigation';
 import { OverlayController } from '@/ui/overlays/OverlayController';
 import { OverlayProvider } from '@/ui/overlays/Overlays';
