@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PageCheckDelayMs } from '@/browse/endOfList';
 import { setBuildSettings } from '@/lib/buildSettings';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
 import { setImageSourcesForTests } from './catalogSources';
 import { fakeImageSources, img, type FakeAnswers } from './fakeImageSources';
-import { PageCheckDelayMs } from './pagedLoading';
 
 jest.useFakeTimers();
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppOpenAd } from '@/ads/appOpenAd';
 import { useInterstitialStep } from '@/ads/interstitial';
+import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
 import { BrandPurple } from '@/ui/brand';
@@ -12,7 +13,6 @@ import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
 
 import { newImageSources } from './catalogSources';
-import { categoryTag, isPopularTitle } from './imageSections';
 import { PopularImageGrid } from './PopularImageGrid';
 import { TagImageGrid } from './TagImageGrid';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { PageCheckDelayMs } from '@/browse/endOfList';
 import { setBuildSettings } from '@/lib/buildSettings';
 import { renderRoute } from '@/test/render';
 import { getHomeTabs } from '@/ui/homeTabs';
@@ -7,7 +8,6 @@ import { navigationRef } from '@/ui/navigation';
 
 import { setImageSourcesForTests } from './catalogSources';
 import { fakeImageSources, img } from './fakeImageSources';
-import { PageCheckDelayMs } from './pagedLoading';
 
 jest.useFakeTimers();
 

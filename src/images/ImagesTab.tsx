@@ -2,6 +2,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { CategoryRow } from '@/browse/CategoryRow';
+import { shownPagesOf } from '@/browse/pagePlan';
+import { useEndArrival } from '@/browse/useEndArrival';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
@@ -12,17 +15,13 @@ import { useServices } from '@/ui/ServicesContext';
 import { WideButton } from '@/ui/WideButton';
 
 import { newImageSources } from './catalogSources';
-import { CategoryRow } from './CategoryRow';
 import { DaySection } from './DaySection';
-import { shownImagePagesOf } from './imagePages';
 import { sectionWidget } from './imageSections';
 import { sectionItems, type ImagesTabItem } from './imagesTabItems';
 import { ImagesTabModel } from './imagesTabModel';
 import { AdBox, GridRowView } from './ImageTiles';
 import { openImage } from './openImage';
-import { LoadingImagesCaption } from './pagedLoading';
 import { PopularSectionRow, PopularSectionTitle, PopularTitle } from './PopularSection';
-import { useEndArrival } from './useEndArrival';
 
 export type ImagesTabProps = {
   /** The home screen's first images; the tab keeps this list and grows it in place. */
@@ -46,8 +45,8 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
     () =>
       new ImagesTabModel(runningList, todayDate, todayWeekday, {
         ...newImageSources(),
-        shownPages: shownImagePagesOf(settings),
-        showLoadingToast: () => LoadingToast(overlays, LoadingImagesCaption),
+        shownPages: shownPagesOf(settings, 'shownImagePages'),
+        showLoadingToast: (caption) => LoadingToast(overlays, caption),
       }),
   );
   const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);

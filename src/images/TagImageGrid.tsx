@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { useEndArrival } from '@/browse/useEndArrival';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
@@ -10,9 +11,7 @@ import { newImageSources } from './catalogSources';
 import type { GridRow } from './gridRows';
 import { AdBox, GridRowView } from './ImageTiles';
 import { openImage } from './openImage';
-import { LoadingImagesCaption } from './pagedLoading';
 import { TagImagesModel } from './tagImagesModel';
-import { useEndArrival } from './useEndArrival';
 
 type Item = { kind: 'adTile'; key: string } | GridRow;
 
@@ -30,7 +29,7 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
     () =>
       new TagImagesModel(images, title, {
         images: newImageSources().images,
-        showLoadingToast: () => LoadingToast(overlays, LoadingImagesCaption),
+        showLoadingToast: (caption) => LoadingToast(overlays, caption),
       }),
   );
   useEffect(() => () => model.dispose(), [model]);

@@ -1,11 +1,4 @@
-import {
-  categoryTag,
-  dayHeading,
-  imageArgs,
-  isPopularTitle,
-  sectionWidget,
-  sharesBadge,
-} from './imageSections';
+import { dayHeading, imageArgs, sectionWidget, sharesBadge } from './imageSections';
 
 describe('day section headings', () => {
   test.each([
@@ -22,25 +15,6 @@ describe('day section headings', () => {
 });
 
 describe('category images', () => {
-  test.each([
-    ['Bom Dia', 'bomdia'],
-    ['Sexta', 'sexta'],
-    ['Terça', 'terça'],
-    ['  Boa  Noite ', 'boanoite'],
-    ['Dia\tdos Pais', 'dia\tdospais'],
-  ])('%j has the tag %j', (name, tag) => {
-    expect(categoryTag(name)).toBe(tag);
-  });
-
-  test.each([
-    ['Imagens Populares 💥', true],
-    ['Pop', true],
-    ['pop', false],
-    ['Música popular', false],
-  ])('%s opens the popular list: %s', (title, popular) => {
-    expect(isPopularTitle(title)).toBe(popular);
-  });
-
   test.each([
     [0, false, undefined],
     [1, false, '1 💥'],

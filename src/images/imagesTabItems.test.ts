@@ -1,7 +1,7 @@
+import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
 import { setBuildSettings } from '@/lib/buildSettings';
 
-import { CategoryRowAnswer } from './categoryRow';
 import { sectionItems, type SectionAnswers } from './imagesTabItems';
 
 const img = (id: string, shares?: number): CatalogImage => ({ id, fileName: `${id}.jpg`, shares });

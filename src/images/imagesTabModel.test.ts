@@ -1,8 +1,8 @@
+import { PageCheckDelayMs } from '@/browse/endOfList';
+import type { ShownPages } from '@/browse/pagePlan';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import type { ShownPages } from './imagePages';
 import { ImagesTabModel, NewImagesDelayMs } from './imagesTabModel';
-import { PageCheckDelayMs } from './pagedLoading';
 
 jest.useFakeTimers();
 

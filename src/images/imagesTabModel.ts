@@ -1,19 +1,28 @@
+import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
+import { EndOfListLoader } from '@/browse/endOfList';
+import {
+  pageAfter,
+  planPages,
+  type PagePlan,
+  type PageRange,
+  type ShownPages,
+} from '@/browse/pagePlan';
+import { appendAll, prependAll } from '@/browse/runningList';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { RandomSource } from '@/lib/shuffle';
 import { logError } from '@/platform/log/debugLog';
 
-import { CategoryRowAnswer } from './categoryRow';
 import { GridRows, type GridRow } from './gridRows';
-import { pageAfter, planPages, type PagePlan, type ShownPages } from './imagePages';
+import { LoadingImagesCaption } from './imageSections';
 import type { SectionAnswers } from './imagesTabItems';
-import { EndOfListLoader } from './pagedLoading';
-import { appendAll, prependAll } from './runningList';
 
 /** Wait between the tab's creation and the request of new images. */
 export const NewImagesDelayMs = 1000;
 /** Popular images in the tab's popular section. */
 export const PopularSectionCount = 4;
+/** Pages 0 to 229 of the running image list, then 231 and on; 230 itself is never asked for. */
+export const ImagePages: PageRange = { count: 230, firstBeyond: 231 };
 
 export type ImagesTabSources = {
   images: Pick<
@@ -29,7 +38,7 @@ export type ImagesTabSources = {
 
 export type ImagesTabDeps = ImagesTabSources & {
   shownPages: ShownPages;
-  showLoadingToast: () => void;
+  showLoadingToast: (caption: string) => void;
   random?: RandomSource;
 };
 
@@ -68,7 +77,11 @@ export class ImagesTabModel {
     private readonly deps: ImagesTabDeps,
   ) {
     this.grid = new GridRows(runningList);
-    this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+    this.loader = new EndOfListLoader(
+      LoadingImagesCaption,
+      deps.showLoadingToast,
+      () => void this.loadNextPage(),
+    );
     this.snapshot = this.takeSnapshot();
   }
 
@@ -87,7 +100,7 @@ export class ImagesTabModel {
     this.started = true;
     this.runningList.push(this.adSlot);
     this.grid.extend();
-    this.plan = planPages(this.deps.shownPages, this.deps.random);
+    this.plan = planPages(this.deps.shownPages, ImagePages, this.deps.random);
     const { images, categories } = this.deps;
     this.answer(categories.fetchImageCategories(), (list) => {
       this.categoryRow = new CategoryRowAnswer(list, 'img');
@@ -145,7 +158,7 @@ export class ImagesTabModel {
    */
   private applyPage(page: readonly CatalogImage[]): void {
     if (page.length === 0) {
-      this.plan = planPages(this.deps.shownPages, this.deps.random);
+      this.plan = planPages(this.deps.shownPages, ImagePages, this.deps.random);
       return;
     }
     const length = this.runningList.length;
@@ -153,7 +166,7 @@ export class ImagesTabModel {
       appendAll(this.runningList, page);
       if ((this.pagesLoaded + 1) % 2 === 0) this.runningList.push(this.adSlot);
       this.grid.extend();
-      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, this.deps.random);
+      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, ImagePages, this.deps.random);
       this.pagesLoaded += 1;
     } catch (e) {
       this.runningList.length = length;

@@ -1,6 +1,6 @@
+import { PageCheckDelayMs } from '@/browse/endOfList';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import { PageCheckDelayMs } from './pagedLoading';
 import { TagImagesModel } from './tagImagesModel';
 
 jest.useFakeTimers();

@@ -1,15 +1,16 @@
+import { categoryTag } from '@/browse/categoryTitles';
+import { EndOfListLoader } from '@/browse/endOfList';
+import { appendAll } from '@/browse/runningList';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import { logError } from '@/platform/log/debugLog';
 
 import { GridRows, type GridRow } from './gridRows';
-import { categoryTag } from './imageSections';
-import { EndOfListLoader } from './pagedLoading';
-import { appendAll } from './runningList';
+import { LoadingImagesCaption } from './imageSections';
 
 export type TagImagesDeps = {
   images: Pick<ImageService, 'fetchImagesByTag'>;
-  showLoadingToast: () => void;
+  showLoadingToast: (caption: string) => void;
 };
 
 /**
@@ -38,7 +39,11 @@ export class TagImagesModel {
   ) {
     this.tag = categoryTag(title);
     this.grid = new GridRows(images);
-    this.loader = new EndOfListLoader(deps.showLoadingToast, () => void this.loadNextPage());
+    this.loader = new EndOfListLoader(
+      LoadingImagesCaption,
+      deps.showLoadingToast,
+      () => void this.loadNextPage(),
+    );
     this.snapshot = { version: 0, rows: this.grid.rows };
   }
 

@@ -1,9 +1,11 @@
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
-/** Pages 0 to 229 of the running image list; 230 itself is never planned. */
-export const ImagePageCount = 230;
-/** Where paging goes on once every planned page has been shown. */
-export const FirstPageBeyondRange = 231;
+/**
+ * The numbered pages of a running list's endpoint: pages 0 to `count` - 1 are planned in a
+ * random order; once they are used up, paging goes on from `firstBeyond` (the page `count`
+ * itself is never asked for).
+ */
+export type PageRange = { readonly count: number; readonly firstBeyond: number };
 
 /** The persisted list of pages already chosen. Without a settings record it reads empty and keeps nothing. */
 export interface ShownPages {
@@ -18,19 +20,23 @@ export interface RecordModel<R> {
   save(record: R): unknown;
 }
 
+/** The record fields that keep the pages shown of each running list. */
+export type ShownPagesField = 'shownImagePages' | 'shownPackPages';
+
 /**
- * `shownImagePages` of the root settings model's record: a change sets the field to a new list
+ * The field `field` of the root settings model's record: a change sets the field to a new list
  * and saves the record; without a loaded record nothing is kept.
  */
-export function shownImagePagesOf<R extends { shownImagePages?: number[] | null }>(
+export function shownPagesOf<F extends ShownPagesField, R extends { [K in F]?: number[] | null }>(
   model: RecordModel<R>,
+  field: F,
 ): ShownPages {
   return {
-    read: () => model.settings?.shownImagePages ?? [],
+    read: () => model.settings?.[field] ?? [],
     write(pages) {
       const record = model.settings;
       if (!record) return;
-      record.shownImagePages = pages;
+      record[field] = pages as R[F];
       model.save(record);
     },
   };
@@ -42,12 +48,16 @@ export type PagePlan = { remainingPages: number[]; nextPage: number };
  * A fresh random order of the pages not shown yet; when every page has been shown the list
  * starts over. The chosen page counts as shown from now on, before it is loaded.
  */
-export function planPages(shown: ShownPages, random: RandomSource = Math.random): PagePlan {
+export function planPages(
+  shown: ShownPages,
+  range: PageRange,
+  random: RandomSource = Math.random,
+): PagePlan {
   const seen = new Set(shown.read());
-  let remainingPages = pageRange().filter((p) => !seen.has(p));
+  let remainingPages = pagesOf(range).filter((p) => !seen.has(p));
   if (remainingPages.length === 0) {
     shown.write([]);
-    remainingPages = pageRange();
+    remainingPages = pagesOf(range);
   }
   shuffleInPlace(remainingPages, random);
   const nextPage = remainingPages.shift() as number;
@@ -57,11 +67,12 @@ export function planPages(shown: ShownPages, random: RandomSource = Math.random)
 
 /**
  * The page after a non-empty one: another of the remaining pages (saved as shown), or, once
- * they are used up, 231 and upward (not saved).
+ * they are used up, `firstBeyond` and upward (not saved).
  */
 export function pageAfter(
   plan: PagePlan,
   shown: ShownPages,
+  range: PageRange,
   random: RandomSource = Math.random,
 ): number {
   if (plan.remainingPages.length > 0) {
@@ -70,9 +81,9 @@ export function pageAfter(
     shown.write([...shown.read(), next]);
     return next;
   }
-  return plan.nextPage < FirstPageBeyondRange ? FirstPageBeyondRange : plan.nextPage + 1;
+  return plan.nextPage < range.firstBeyond ? range.firstBeyond : plan.nextPage + 1;
 }
 
-function pageRange(): number[] {
-  return Array.from({ length: ImagePageCount }, (_, i) => i);
+function pagesOf(range: PageRange): number[] {
+  return Array.from({ length: range.count }, (_, i) => i);
 }

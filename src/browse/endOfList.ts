@@ -1,5 +1,3 @@
-/** Caption of the toast shown at each arrival at the end of a paged image list. */
-export const LoadingImagesCaption = 'CARREGANDO IMAGENS...';
 /** Wait between arriving at the end of a list and the check that starts a page load. */
 export const PageCheckDelayMs = 2500;
 
@@ -33,23 +31,24 @@ export function endArrivalDetector(tolerance = 1) {
 }
 
 /**
- * What each arrival at the end does: show the toast at once (also while a page is loading),
- * then, after the delay, run the check that may start a load. Each arrival schedules its own
- * check; `dispose` drops the ones still waiting.
+ * What each arrival at the end does: show the loading toast with the list's caption at once
+ * (also while a page is loading), then, after the delay, run the check that may start a load.
+ * Each arrival schedules its own check; `dispose` drops the ones still waiting.
  */
 export class EndOfListLoader {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
   constructor(
-    private readonly showToast: () => void,
+    private readonly caption: string,
+    private readonly showToast: (caption: string) => void,
     private readonly check: () => void,
     private readonly delayMs = PageCheckDelayMs,
   ) {}
 
   arrive(): void {
     if (this.disposed) return;
-    this.showToast();
+    this.showToast(this.caption);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.disposed) this.check();

@@ -1,4 +1,4 @@
-import { endArrivalDetector } from './pagedLoading';
+import { endArrivalDetector } from './endOfList';
 
 // A list 1000 high in a viewport of 400: its end is at the offset 600.
 type Step = ['scroll', number] | ['content', number];

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { endArrivalDetector } from './pagedLoading';
+import { endArrivalDetector } from './endOfList';
 
 /**
  * The list handlers that call `onArrive` each time the scroll position arrives at the end:

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AnalyticsLog } from '@/engagement/analytics';
+import { setImageSourcesForTests } from '@/images/catalogSources';
+import { fakeImageSources } from '@/images/fakeImageSources';
 import { renderRoute, renderWithProviders } from '@/test/render';
 import { setHomeTabs } from '@/ui/homeTabs';
 import { navigationRef } from '@/ui/navigation';
 
-import { setImageSourcesForTests } from './catalogSources';
 import { CategoryRow, openCategory } from './CategoryRow';
-import { fakeImageSources } from './fakeImageSources';
 
 // the category images screen that a tile opens asks its own catalogue; here it finds nothing
 beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));

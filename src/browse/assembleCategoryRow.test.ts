@@ -1,7 +1,7 @@
 import type { Category } from '@/catalogue/catalogRecords';
 import { setBuildSettings } from '@/lib/buildSettings';
 
-import { assembleCategoryRow, timeOfDayTag } from './categoryRow';
+import { assembleCategoryRow, timeOfDayTag } from './assembleCategoryRow';
 
 const at = (h: number, m: number) => new Date(2025, 5, 10, h, m);
 
