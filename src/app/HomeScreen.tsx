@@ -10,7 +10,7 @@ import type { StickerPack } from '@/catalogue/packRecords';
 import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
 import { newImageSources } from '@/images/catalogSources';
-import { ImagesTab } from '@/images/ImagesTab';
+import { ImagesTab } from '@/images/tab/ImagesTab';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { logError } from '@/platform/log/debugLog';
 import { ratePromptGate } from '@/settings/ratePromptGate';

@@ -8,9 +8,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomBanner } from '@/ads/BottomBanner';
-import { CategoryImagesScreen } from '@/images/CategoryImagesScreen';
-import { FavoritesScreen } from '@/images/FavoritesScreen';
-import { ImageDetailScreen } from '@/images/ImageDetailScreen';
+import { CategoryImagesScreen } from '@/images/category/CategoryImagesScreen';
+import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
+import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
 import { installDevHooks } from '@/platform/devHooks';
 import type { Services } from '@/platform/services';
 import { SettingsProvider } from '@/settings/SettingsProvider';

@@ -12,7 +12,8 @@ import type { StackParams } from '@/ui/routes';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
 
-import { newImageSources } from './catalogSources';
+import { newImageSources } from '../catalogSources';
+
 import { PopularImageGrid } from './PopularImageGrid';
 import { TagImageGrid } from './TagImageGrid';
 

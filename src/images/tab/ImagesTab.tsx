@@ -14,13 +14,14 @@ import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 import { WideButton } from '@/ui/WideButton';
 
-import { newImageSources } from './catalogSources';
+import { newImageSources } from '../catalogSources';
+import { AdBox, GridRowView } from '../ImageTiles';
+import { openImage } from '../openImage';
+
+import { sectionWidget } from './dayHeading';
 import { DaySection } from './DaySection';
-import { sectionWidget } from './imageSections';
 import { sectionItems, type ImagesTabItem } from './imagesTabItems';
 import { ImagesTabModel } from './imagesTabModel';
-import { AdBox, GridRowView } from './ImageTiles';
-import { openImage } from './openImage';
 import { PopularSectionRow, PopularSectionTitle, PopularTitle } from './PopularSection';
 
 export type ImagesTabProps = {

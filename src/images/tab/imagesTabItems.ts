@@ -2,7 +2,7 @@ import type { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
 import type { CatalogImage, Category } from '@/catalogue/catalogRecords';
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
-import { reversedRows, type GridRow } from './gridRows';
+import { reversedRows, type GridRow } from '../gridRows';
 
 /** One item of the images tab's single list: a section, a part of one, or a running grid row. */
 export type ImagesTabItem =

@@ -5,8 +5,8 @@ import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import { logError } from '@/platform/log/debugLog';
 
-import { GridRows, type GridRow } from './gridRows';
-import { LoadingImagesCaption } from './imageSections';
+import { GridRows, type GridRow } from '../gridRows';
+import { LoadingImagesCaption } from '../imageSections';
 
 export type TagImagesDeps = {
   images: Pick<ImageService, 'fetchImagesByTag'>;

@@ -4,7 +4,7 @@ import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AppFont } from '@/ui/brand';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 
-import { dayHeading } from './imageSections';
+import { dayHeading } from './dayHeading';
 
 const TileSize = 170;
 

@@ -13,8 +13,9 @@ import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 import type { RandomSource } from '@/lib/shuffle';
 import { logError } from '@/platform/log/debugLog';
 
-import { GridRows, type GridRow } from './gridRows';
-import { LoadingImagesCaption } from './imageSections';
+import { GridRows, type GridRow } from '../gridRows';
+import { LoadingImagesCaption } from '../imageSections';
+
 import type { SectionAnswers } from './imagesTabItems';
 
 /** Wait between the tab's creation and the request of new images. */

@@ -7,10 +7,11 @@ import { AnalyticsLog } from '@/engagement/analytics';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 
-import { newImageSources } from './catalogSources';
-import type { GridRow } from './gridRows';
-import { AdBox, GridRowView } from './ImageTiles';
-import { openImage } from './openImage';
+import { newImageSources } from '../catalogSources';
+import type { GridRow } from '../gridRows';
+import { AdBox, GridRowView } from '../ImageTiles';
+import { openImage } from '../openImage';
+
 import { TagImagesModel } from './tagImagesModel';
 
 type Item = { kind: 'adTile'; key: string } | GridRow;

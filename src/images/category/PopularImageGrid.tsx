@@ -5,10 +5,10 @@ import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AnalyticsLog } from '@/engagement/analytics';
 import { useServices } from '@/ui/ServicesContext';
 
-import { reversedRows } from './gridRows';
-import { sharesBadge } from './imageSections';
-import { AdBox, PopularRowView, PopularScreenGradient } from './ImageTiles';
-import { openImage } from './openImage';
+import { reversedRows } from '../gridRows';
+import { sharesBadge } from '../imageSections';
+import { AdBox, PopularRowView, PopularScreenGradient } from '../ImageTiles';
+import { openImage } from '../openImage';
 
 type Item = { kind: 'ad'; key: string } | { kind: 'row'; key: string; cells: CatalogImage[] };
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AppFont, BrandGradient } from '@/ui/brand';
 
-import { sharesBadge } from './imageSections';
-import { PopularRowView } from './ImageTiles';
+import { sharesBadge } from '../imageSections';
+import { PopularRowView } from '../ImageTiles';
 
 export const PopularTitle = 'Imagens Populares 💥';
 

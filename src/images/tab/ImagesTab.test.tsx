@@ -6,8 +6,8 @@ import { renderRoute } from '@/test/render';
 import { getHomeTabs } from '@/ui/homeTabs';
 import { navigationRef } from '@/ui/navigation';
 
-import { setImageSourcesForTests } from './catalogSources';
-import { fakeImageSources, img } from './fakeImageSources';
+import { setImageSourcesForTests } from '../catalogSources';
+import { fakeImageSources, img } from '../fakeImageSources';
 
 jest.useFakeTimers();
 

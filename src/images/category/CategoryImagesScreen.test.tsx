@@ -5,8 +5,8 @@ import { setBuildSettings } from '@/lib/buildSettings';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 
-import { setImageSourcesForTests } from './catalogSources';
-import { fakeImageSources, img, type FakeAnswers } from './fakeImageSources';
+import { setImageSourcesForTests } from '../catalogSources';
+import { fakeImageSources, img, type FakeAnswers } from '../fakeImageSources';
 
 jest.useFakeTimers();
 
