@@ -32,9 +32,9 @@ export async function rateApp(model: SettingsModel, services: Links): Promise<vo
 }
 
 /** "/about": the app's icon and four buttons. The screen has a settings model of its own. */
-export function AboutScreen({ model: given }: { model?: SettingsModel }) {
+export function AboutScreen() {
   const services = useServices();
-  const [model] = useState(() => given ?? new SettingsModel());
+  const [model] = useState(() => new SettingsModel(services.settingsRecord));
   useSettingsModel(model);
 
   const buttons: [string, () => void][] = [

@@ -1,21 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppOpenAd } from '@/ads/appOpenAd';
 import { requestConsent } from '@/ads/consent';
-import { StickerPackService } from '@/catalogue/catalogClient';
-import type { CatalogImage } from '@/catalogue/catalogRecords';
-import type { StickerPack } from '@/catalogue/packRecords';
-import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+import { ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
-import { newImageSources } from '@/images/catalogSources';
-import { ImagesTab } from '@/images/tab/ImagesTab';
+import { useAnalytics } from '@/engagement/useAnalytics';
+import { ImagesTabPage } from '@/images/tab/ImagesTabPage';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { logError } from '@/platform/log/debugLog';
 import { ratePromptGate } from '@/settings/ratePromptGate';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
-import { AppFont, AppTitle, BrandPurple } from '@/ui/brand';
+import { StickersTabPage } from '@/stickers/tab/StickersTabPage';
+import { AppFont, AppTitle } from '@/ui/brand';
 import { Glyph } from '@/ui/Glyph';
 import { navigate } from '@/ui/navigation';
 import { useOverlays } from '@/ui/overlays/Overlays';
@@ -46,7 +44,7 @@ export function HomeScreen() {
   const services = useServices();
   const overlays = useOverlays();
   const settings = useRootSettingsModel();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -92,9 +90,9 @@ export function HomeScreen() {
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'stickers' ? (
-      <StickersPage />
+      <StickersTabPage />
     ) : (
-      <ImagesPage todayDate={todayDate} todayWeekday={todayWeekday} />
+      <ImagesTabPage todayDate={todayDate} todayWeekday={todayWeekday} />
     );
 
   return (
@@ -139,58 +137,9 @@ export function HomeScreen() {
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="page-spinner">
-      <ActivityIndicator size="large" color={BrandPurple} />
-    </View>
-  );
-}
-
-/** "IMAGENS": the spinner until the first random images are there, then the images tab. */
-function ImagesPage({
-  todayDate,
-  todayWeekday,
-}: {
-  todayDate: readonly [string, string];
-  todayWeekday: string;
-}) {
-  const [images, setImages] = useState<CatalogImage[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    void newImageSources()
-      .images.fetchRandomImages()
-      .then((list) => live && setImages(list));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!images || images.length === 0) return <Spinner />;
-  return (
-    <View style={styles.imagesPage}>
-      <ImagesTab runningList={images} todayDate={todayDate} todayWeekday={todayWeekday} />
-    </View>
-  );
-}
-
-/** "FIGURINHAS": asks for the recent packs; keeps its spinner until the stickers tab is built. */
-function StickersPage() {
-  const [, setPacks] = useState<StickerPack[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    void new StickerPackService().fetchRecentPacks().then((list) => live && setPacks(list));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return <Spinner />;
-}
-
 const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   indicator: { backgroundColor: '#FFFFFF' },
   tabLabel: { fontFamily: AppFont, fontSize: 20, color: '#FFFFFF' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  imagesPage: { flex: 1, paddingLeft: 5, paddingRight: 3 },
 });

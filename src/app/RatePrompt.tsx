@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Services } from '@/platform/services';
 import {
   markRatingDone,
   remindRatingLater,
@@ -11,6 +10,7 @@ import { AppFont, ThemePrimary } from '@/ui/brand';
 import { Glyph } from '@/ui/Glyph';
 import type { OverlayController } from '@/ui/overlays/OverlayController';
 import { openDialog } from '@/ui/overlays/Overlays';
+import type { Services } from '@/ui/ServicesContext';
 import { ShadowButton } from '@/ui/ShadowButton';
 
 import { openStoreReview, openSupportMail } from './supportLinks';

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setImageSourcesForTests } from '@/images/catalogSources';
-import { fakeImageSources } from '@/images/fakeImageSources';
 import { backAction } from '@/platform/backAction';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
@@ -15,9 +13,6 @@ import { appFonts, RootApp, routeTable } from './RootApp';
 import { SplashMs } from './SplashScreen';
 
 jest.useFakeTimers();
-
-beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
-afterEach(() => setImageSourcesForTests(undefined));
 
 function stackRoutes() {
   return navigationRef.getRootState()?.routes ?? [];

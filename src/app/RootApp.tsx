@@ -12,7 +12,6 @@ import { CategoryImagesScreen } from '@/images/category/CategoryImagesScreen';
 import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
 import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
 import { installDevHooks } from '@/platform/devHooks';
-import type { Services } from '@/platform/services';
 import { SettingsProvider } from '@/settings/SettingsProvider';
 import { CategoryStickersScreen } from '@/stickers/category/CategoryStickersScreen';
 import { StickerPackDetailsScreen } from '@/stickers/details/StickerPackDetailsScreen';
@@ -23,6 +22,7 @@ import { OverlayController } from '@/ui/overlays/OverlayController';
 import { LoadingDialog, LoadingToast, OverlayProvider, showToast } from '@/ui/overlays/Overlays';
 import type { RouteName, StackParams } from '@/ui/routes';
 import { BottomBarSlot } from '@/ui/ScreenFrame';
+import type { Services } from '@/ui/ServicesContext';
 import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { AboutScreen } from './AboutScreen';

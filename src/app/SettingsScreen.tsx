@@ -33,11 +33,11 @@ export function switchNotifications(model: SettingsModel, push: PushService, on:
 
 /**
  * "/settings": the one switch "Receber notificações". The screen loads the record afresh
- * through a model of its own (a test may hand one in).
+ * through a model of its own.
  */
-export function SettingsScreen({ model: given }: { model?: SettingsModel }) {
+export function SettingsScreen() {
   const services = useServices();
-  const [model] = useState(() => given ?? new SettingsModel());
+  const [model] = useState(() => new SettingsModel(services.settingsRecord));
   const [push] = useState(() => new PushService(services.push));
   useSettingsModel(model);
   const record = model.settings;

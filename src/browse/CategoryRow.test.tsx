@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AnalyticsLog } from '@/engagement/analytics';
-import { setImageSourcesForTests } from '@/images/catalogSources';
-import { fakeImageSources } from '@/images/fakeImageSources';
 import { renderRoute, renderWithProviders } from '@/test/render';
 import { setHomeTabs } from '@/ui/homeTabs';
 import { navigationRef } from '@/ui/navigation';
 
 import { CategoryRow, openCategory } from './CategoryRow';
-
-// the category images screen that a tile opens asks its own catalogue; here it finds nothing
-beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
-afterEach(() => setImageSourcesForTests(undefined));
 
 function topRoute() {
   const routes = navigationRef.getRootState()!.routes;

@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/catalogue/catalogRecords';
-import { AnalyticsLog } from '@/engagement/analytics';
+import type { AnalyticsLog } from '@/engagement/analytics';
+import { useAnalytics } from '@/engagement/useAnalytics';
 import { AppFont } from '@/ui/brand';
 import { getHomeTabs } from '@/ui/homeTabs';
 import { navigate } from '@/ui/navigation';
 import { NetworkPicture } from '@/ui/NetworkPicture';
-import { useServices } from '@/ui/ServicesContext';
 
 const TileSize = 120;
 /** Index of the home tab "IMAGENS". */
@@ -39,8 +38,7 @@ export function openCategory(category: Category, kind: string, analytics: Analyt
 
 /** The header "Categorias" over a horizontal row of category tiles. */
 export function CategoryRow({ categories, kind }: Props) {
-  const services = useServices();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   return (
     <View>
       <Text style={styles.header}>Categorias</Text>

@@ -355,3 +355,26 @@ export class StickerPackService {
     await this.link.exchange('PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
   }
 }
+
+/** What the app asks of a service: its operations, without the class's private parts. */
+type Operations<T> = { [K in keyof T]: T[K] };
+
+/** The image server's operations, as the app's services carry them. */
+export type ImageCatalogue = Operations<ImageService>;
+/** The category lists of both servers. */
+export type CategoryCatalogue = Operations<CategoryService>;
+/** The sticker server's pack operations. */
+export type PackCatalogue = Operations<StickerPackService>;
+
+/** The three catalogue services of one build: made once at start-up. */
+export function createCatalogueServices(servers: CatalogServers = serversFromBuildSettings()): {
+  images: ImageCatalogue;
+  categories: CategoryCatalogue;
+  packs: PackCatalogue;
+} {
+  return {
+    images: new ImageService(servers),
+    categories: new CategoryService(servers),
+    packs: new StickerPackService(servers),
+  };
+}

@@ -2,16 +2,14 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { NodeFileSystem } from '@/platform/files/node';
-import { AppSettings } from '@/store/AppSettings';
-import { openBoxes, registerAdapters } from '@/store/appStore';
-import { BoxStore } from '@/store/BoxStore';
-import { frame, logLines, readBytes, splitFrames, storeOn, tempDir } from '@/store/testSupport';
+import { AppSettings, BoxStore, openBoxes, registerAdapters, SettingsRepository } from '@/store';
+import { frame, logLines, readBytes, splitFrames, storeOn, tempDir } from '@/test/storeSupport';
 
 import { SettingsModel } from './SettingsModel';
 
 function modelOn(dir: string) {
   const store = storeOn(dir);
-  const model = new SettingsModel(store);
+  const model = new SettingsModel(new SettingsRepository(store));
   let notified = 0;
   model.subscribe(() => notified++);
   return { store, model, notifications: () => notified };
@@ -51,8 +49,8 @@ describe('SettingsModel', () => {
       const dir = tempDir();
       if (stored) await storeSettings(dir, new AppSettings({ ratingPromptCounter: 7 }));
       const store = storeOn(dir);
-      const root = new SettingsModel(store);
-      const screen = new SettingsModel(store);
+      const root = new SettingsModel(new SettingsRepository(store));
+      const screen = new SettingsModel(new SettingsRepository(store));
       await Promise.all([root.ready, screen.ready]);
       expect(root.settings).toBe(screen.settings);
 
@@ -69,7 +67,7 @@ describe('SettingsModel', () => {
     await storeSettings(dir, new AppSettings({ ratingPromptCounter: 3 }));
     const store = storeOn(dir, new NodeFileSystem(dir));
     const startup = openBoxes(store);
-    const model = new SettingsModel(store);
+    const model = new SettingsModel(new SettingsRepository(store));
     const [boxes, lines] = await Promise.all([startup, logLines(() => model.ready)]);
     expect(lines).toEqual([]);
     expect(boxes.map((b) => b.name)).toEqual(['favvids', 'favimgs', 'favphrs', 'settings']);
@@ -83,7 +81,7 @@ describe('SettingsModel', () => {
     const store = new BoxStore(new NodeFileSystem(dir));
     registerAdapters(store);
     const startup = openBoxes(store); // still asking for the documents directory
-    const model = new SettingsModel(store);
+    const model = new SettingsModel(new SettingsRepository(store));
     const lines = await logLines(() => model.ready);
     expect(lines).toEqual([]);
     expect(model.settings!.ratingPromptCounter).toBe(7);

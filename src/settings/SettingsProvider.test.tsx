@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { storeOn, tempDir } from '@/store/testSupport';
+import { appBoxes } from '@/store';
+import { createFakeServices } from '@/test/fakeServices';
+import { storeOn, tempDir } from '@/test/storeSupport';
+import { ServicesProvider } from '@/ui/ServicesContext';
 
-import { SettingsModel } from './SettingsModel';
+import type { SettingsModel } from './SettingsModel';
 import {
-  getRootSettingsModel,
+  rootSettingsModel,
   SettingsProvider,
   useRootSettingsModel,
   useSettingsModel,
@@ -22,14 +25,24 @@ function ReadOnce({ testID }: { testID: string }) {
   return <Text testID={testID}>{String(model.settings?.ratingPromptCounter ?? 'none')}</Text>;
 }
 
+function renderWith(services: ReturnType<typeof createFakeServices>, children: ReactNode) {
+  return render(
+    <ServicesProvider services={services}>
+      <SettingsProvider>{children}</SettingsProvider>
+    </ServicesProvider>,
+  );
+}
+
 describe('SettingsProvider', () => {
   test('subscribers are rebuilt when the model notifies; one-time readers are not', async () => {
-    const model = new SettingsModel(storeOn(tempDir()));
-    render(
-      <SettingsProvider model={model}>
+    const services = createFakeServices(appBoxes(storeOn(tempDir())));
+    const model = rootSettingsModel(services.settingsRecord);
+    renderWith(
+      services,
+      <>
         <Subscribed testID="subscribed" />
         <ReadOnce testID="once" />
-      </SettingsProvider>,
+      </>,
     );
     expect(screen.getByTestId('once')).toHaveTextContent('none');
     await act(() => model.ready);
@@ -41,9 +54,10 @@ describe('SettingsProvider', () => {
     expect(screen.getByTestId('subscribed')).toHaveTextContent('5');
   });
 
-  test('without a model of its own it provides the one root model, made on first lookup', () => {
-    // the root model's store has no directory here; its failed load is logged
+  test('it provides the one root model of the settings record, made on first lookup', () => {
+    // the store has no directory here; the model's failed load is logged
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const services = createFakeServices();
     const seen: SettingsModel[] = [];
     function Probe() {
       const once = useRootSettingsModel();
@@ -53,12 +67,8 @@ describe('SettingsProvider', () => {
       });
       return null;
     }
-    render(
-      <SettingsProvider>
-        <Probe />
-      </SettingsProvider>,
-    );
+    renderWith(services, <Probe />);
     expect(seen[0]).toBe(seen[1]);
-    expect(seen[0]).toBe(getRootSettingsModel());
+    expect(seen[0]).toBe(rootSettingsModel(services.settingsRecord));
   });
 });

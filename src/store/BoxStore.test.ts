@@ -23,7 +23,7 @@ import {
   splitFrames,
   storeOn,
   tempDir,
-} from './testSupport';
+} from '@/test/storeSupport';
 
 const boxFile = (dir: string, name: string) => path.join(dir, `${name}.boxd`);
 const compactionFile = (dir: string, name: string) => path.join(dir, `${name}.boxdc`);

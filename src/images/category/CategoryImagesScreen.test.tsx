@@ -2,11 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PageCheckDelayMs } from '@/browse/endOfList';
 import { setBuildSettings } from '@/lib/buildSettings';
+import { fakeImageSources, img, type FakeAnswers } from '@/test/fakeCatalogue';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
-
-import { setImageSourcesForTests } from '../catalogSources';
-import { fakeImageSources, img, type FakeAnswers } from '../fakeImageSources';
 
 jest.useFakeTimers();
 
@@ -15,18 +13,17 @@ beforeEach(() => {
   setBuildSettings({ interstitialUnitId: 'unit-i' });
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  debug.mockRestore();
-  setImageSourcesForTests(undefined);
-});
+afterEach(() => debug.mockRestore());
 
 const images = (n: number, extra = {}) =>
   Array.from({ length: n }, (_, i) => img(`i${i + 1}`, { shares: i, ...extra }));
 
 async function open(name: string, answers: FakeAnswers) {
   const fake = fakeImageSources(answers);
-  setImageSourcesForTests(() => fake.sources);
-  const view = renderRoute('/categoryimages', { args: { name, catId: '5' } });
+  const view = renderRoute('/categoryimages', {
+    services: createFakeServices(fake.sources),
+    args: { name, catId: '5' },
+  });
   await act(async () => undefined);
   return { ...view, calls: fake.calls };
 }
@@ -51,8 +48,7 @@ describe('CategoryImagesScreen', () => {
   test('the screen view goes out after the start work: interstitial, app-open ad, request', async () => {
     setBuildSettings({ interstitialUnitId: 'unit-i', appOpenUnitId: 'unit-o' });
     const services = createFakeServices();
-    const fake = fakeImageSources({}, services.calls);
-    setImageSourcesForTests(() => fake.sources);
+    Object.assign(services, fakeImageSources({}, services.calls).sources);
     renderRoute('/categoryimages', { services, args: { name: 'Flores', catId: '92' } });
     await act(async () => undefined);
     expect(services.calls.filter((c) => /^(ads\.load|screen_view|tag) /.test(c))).toEqual([

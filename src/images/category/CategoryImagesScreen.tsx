@@ -5,14 +5,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppOpenAd } from '@/ads/appOpenAd';
 import { useInterstitialStep } from '@/ads/interstitial';
 import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
-import type { CatalogImage } from '@/catalogue/catalogRecords';
-import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+import { ScreenNames } from '@/engagement/analytics';
+import { useAnalytics } from '@/engagement/useAnalytics';
 import { BrandPurple } from '@/ui/brand';
 import type { StackParams } from '@/ui/routes';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
-
-import { newImageSources } from '../catalogSources';
+import { useFetchOnce } from '@/ui/useFetchOnce';
 
 import { PopularImageGrid } from './PopularImageGrid';
 import { TagImageGrid } from './TagImageGrid';
@@ -30,22 +29,13 @@ export function CategoryImagesScreen() {
   const adStepDone = useInterstitialStep();
   useAppOpenAd();
   const services = useServices();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const [popular] = useState(() => isPopularTitle(name));
-  const [answer, setAnswer] = useState<CatalogImage[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    const { images } = newImageSources();
-    const request = popular
-      ? images.fetchPopularImages(PopularScreenCount)
-      : images.fetchImagesByTag(categoryTag(name), 0);
-    void request.then((list) => live && setAnswer(list));
-    return () => {
-      live = false;
-    };
-    // one request per screen: the title does not change while it is open
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const answer = useFetchOnce(() =>
+    popular
+      ? services.images.fetchPopularImages(PopularScreenCount)
+      : services.images.fetchImagesByTag(categoryTag(name), 0),
+  );
   // the screen view goes out once the start work (ad step, app-open ad, request) has started
   useEffect(() => {
     void analytics.logScreen(ScreenNames.categoryImages);

@@ -1,9 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { CatalogImage } from '@/catalogue/catalogRecords';
-import { AnalyticsLog } from '@/engagement/analytics';
-import { useServices } from '@/ui/ServicesContext';
+import { useAnalytics } from '@/engagement/useAnalytics';
 
 import { reversedRows } from '../gridRows';
 import { sharesBadge } from '../imageSections';
@@ -20,8 +19,7 @@ const AdAboveFrom = 5;
  * laid out bottom to top, an ad tile below. Every cell has its share badge.
  */
 export function PopularImageGrid({ images }: { images: readonly CatalogImage[] }) {
-  const services = useServices();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const items = useMemo<Item[]>(() => {
     const rows: Item[] = reversedRows(images).map((cells, i) => ({
       kind: 'row',

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 
 import { useEndArrival } from '@/browse/useEndArrival';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
-import { AnalyticsLog } from '@/engagement/analytics';
+import { useAnalytics } from '@/engagement/useAnalytics';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 
-import { newImageSources } from '../catalogSources';
 import type { GridRow } from '../gridRows';
 import { AdBox, GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
@@ -25,11 +24,11 @@ const adTile: Item = { kind: 'adTile', key: 'adTile' };
 export function TagImageGrid({ images, title }: { images: CatalogImage[]; title: string }) {
   const services = useServices();
   const overlays = useOverlays();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const [model] = useState(
     () =>
       new TagImagesModel(images, title, {
-        images: newImageSources().images,
+        images: services.images,
         showLoadingToast: (caption) => LoadingToast(overlays, caption),
       }),
   );

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PageCheckDelayMs } from '@/browse/endOfList';
 import { setBuildSettings } from '@/lib/buildSettings';
+import { fakeImageSources, img } from '@/test/fakeCatalogue';
+import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 import { getHomeTabs } from '@/ui/homeTabs';
 import { navigationRef } from '@/ui/navigation';
-
-import { setImageSourcesForTests } from '../catalogSources';
-import { fakeImageSources, img } from '../fakeImageSources';
 
 jest.useFakeTimers();
 
@@ -28,6 +27,7 @@ const answers = {
 
 let debug: jest.SpyInstance;
 let calls: string[];
+let sources: ReturnType<typeof fakeImageSources>['sources'];
 beforeEach(() => {
   // Wednesday 1 January 2025, in the morning
   jest.setSystemTime(new Date(2025, 0, 1, 9, 0));
@@ -35,15 +35,12 @@ beforeEach(() => {
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   const fake = fakeImageSources(answers);
   calls = fake.calls;
-  setImageSourcesForTests(() => fake.sources);
+  sources = fake.sources;
 });
-afterEach(() => {
-  debug.mockRestore();
-  setImageSourcesForTests(undefined);
-});
+afterEach(() => debug.mockRestore());
 
 async function openImagesTab() {
-  const view = renderRoute('/');
+  const view = renderRoute('/', { services: createFakeServices(sources) });
   await act(async () => undefined);
   await act(async () => getHomeTabs()!.animateTo(1));
   await screen.findByText('Imagens recentes');
@@ -141,7 +138,7 @@ describe('ImagesTab', () => {
 
   test('a category answer without the greeting hides the row with one line, however often the tab redraws', async () => {
     const fake = fakeImageSources({ ...answers, categories: [{ name: 'Amor', catId: '7' }] });
-    setImageSourcesForTests(() => fake.sources);
+    sources = fake.sources;
     await openImagesTab();
     for (let i = 0; i < 10; i++) {
       scroll(2200);

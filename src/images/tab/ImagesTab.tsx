@@ -6,7 +6,7 @@ import { CategoryRow } from '@/browse/CategoryRow';
 import { shownPagesOf } from '@/browse/pagePlan';
 import { useEndArrival } from '@/browse/useEndArrival';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
-import { AnalyticsLog } from '@/engagement/analytics';
+import { useAnalytics } from '@/engagement/useAnalytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
@@ -14,7 +14,6 @@ import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 import { WideButton } from '@/ui/WideButton';
 
-import { newImageSources } from '../catalogSources';
 import { AdBox, GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
 
@@ -41,11 +40,12 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
   const services = useServices();
   const overlays = useOverlays();
   const settings = useRootSettingsModel();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const [model] = useState(
     () =>
       new ImagesTabModel(runningList, todayDate, todayWeekday, {
-        ...newImageSources(),
+        images: services.images,
+        categories: services.categories,
         shownPages: shownPagesOf(settings, 'shownImagePages'),
         showLoadingToast: (caption) => LoadingToast(overlays, caption),
       }),

@@ -1,5 +1,5 @@
-// Shared by the store's tests: stores on temporary directories, raw frames, and a file system
-// that fails (or tears a write) at a chosen call.
+// For tests on real files: stores on temporary directories, raw frames, and a file system that
+// fails (or tears a write) at a chosen call.
 
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -8,9 +8,7 @@ import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
-
-import { registerAdapters } from './appStore';
-import { BoxStore } from './BoxStore';
+import { BoxStore, registerAdapters } from '@/store';
 
 const made: string[] = [];
 afterAll(() => {
