@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { Observable } from '@/lib/observable';
 import { setHomeTabs, type HomeTabs } from '@/ui/homeTabs';
+import { useObserved } from '@/ui/useObserved';
 
 /** The home tabs in order: 0 "FIGURINHAS", 1 "IMAGENS". */
 export const HomeTabRoutes = [
@@ -13,9 +15,8 @@ export const HomeTabRoutes = [
  * asked for from elsewhere (a notification, the sticker row's "Imagens" tile) is animated by
  * the pager, a tap or swipe reports the index it settled on.
  */
-export class HomeTabsController implements HomeTabs {
+export class HomeTabsController extends Observable implements HomeTabs {
   private current = 0;
-  private readonly listeners = new Set<() => void>();
 
   get index(): number {
     return this.current;
@@ -30,12 +31,7 @@ export class HomeTabsController implements HomeTabs {
   select(index: number): void {
     if (index === this.current) return;
     this.current = index;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.changed();
   }
 }
 
@@ -43,9 +39,6 @@ export class HomeTabsController implements HomeTabs {
 export function useHomeTabs(): [HomeTabsController, number] {
   const [tabs] = useState(() => new HomeTabsController());
   useEffect(() => setHomeTabs(tabs), [tabs]);
-  const index = useSyncExternalStore(
-    (listener) => tabs.subscribe(listener),
-    () => tabs.index,
-  );
-  return [tabs, index];
+  useObserved(tabs);
+  return [tabs, tabs.index];
 }

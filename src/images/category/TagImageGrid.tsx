@@ -1,11 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useEndArrival } from '@/browse/useEndArrival';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
+import { useObserved } from '@/ui/useObserved';
 
 import type { GridRow } from '../gridRows';
 import { AdBox, GridRowView } from '../ImageTiles';
@@ -33,8 +34,8 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
       }),
   );
   useEffect(() => () => model.dispose(), [model]);
-  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
-  const snapshot = useSyncExternalStore(subscribe, () => model.snapshot);
+  useObserved(model);
+  const snapshot = model.snapshot;
   const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
   const arrive = useCallback(() => model.arriveAtEnd(), [model]);
   const endArrival = useEndArrival(arrive);

@@ -3,6 +3,7 @@ import { EndOfListLoader } from '@/browse/endOfList';
 import { appendAll } from '@/browse/runningList';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import { Observable } from '@/lib/observable';
 import { logError } from '@/platform/log/debugLog';
 
 import { GridRows, type GridRow } from '../gridRows';
@@ -18,18 +19,15 @@ export type TagImagesDeps = {
  * asks for `tagPage`, and a non-empty page is appended with an ad marker after it. An empty page
  * leaves `tagPage` as it is, so the next arrival asks for it again.
  */
-export class TagImagesModel {
+export class TagImagesModel extends Observable {
   readonly tag: string;
   readonly adSlot = AdSlot.create();
   readonly grid: GridRows;
   tagPage = 1;
   loadingPage = false;
-  version = 0;
-  /** What the grid shows; a new object at every change. */
-  snapshot: { version: number; rows: readonly GridRow[] };
 
   private readonly loader: EndOfListLoader;
-  private readonly listeners = new Set<() => void>();
+  private shown: { version: number; rows: readonly GridRow[] };
   private disposed = false;
 
   constructor(
@@ -37,6 +35,7 @@ export class TagImagesModel {
     readonly title: string,
     private readonly deps: TagImagesDeps,
   ) {
+    super();
     this.tag = categoryTag(title);
     this.grid = new GridRows(images);
     this.loader = new EndOfListLoader(
@@ -44,12 +43,14 @@ export class TagImagesModel {
       deps.showLoadingToast,
       () => void this.loadNextPage(),
     );
-    this.snapshot = { version: 0, rows: this.grid.rows };
+    this.shown = { version: 0, rows: this.grid.rows };
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** What the grid shows now: the same object until the next change. */
+  get snapshot(): { version: number; rows: readonly GridRow[] } {
+    if (this.shown.version !== this.version)
+      this.shown = { version: this.version, rows: this.grid.rows };
+    return this.shown;
   }
 
   arriveAtEnd(): void {
@@ -74,9 +75,7 @@ export class TagImagesModel {
       logError(e);
     }
     this.loadingPage = false;
-    this.version++;
-    this.snapshot = { version: this.version, rows: this.grid.rows };
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   /** A page that fails on the way leaves the list as it was, and `tagPage` with it. */
@@ -98,6 +97,6 @@ export class TagImagesModel {
   dispose(): void {
     this.disposed = true;
     this.loader.dispose();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

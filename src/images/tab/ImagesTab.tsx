@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CategoryRow } from '@/browse/CategoryRow';
@@ -12,6 +12,7 @@ import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
+import { useObserved } from '@/ui/useObserved';
 import { WideButton } from '@/ui/WideButton';
 
 import { AdBox, GridRowView } from '../ImageTiles';
@@ -50,8 +51,8 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
         showLoadingToast: (caption) => LoadingToast(overlays, caption),
       }),
   );
-  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
-  const snapshot = useSyncExternalStore(subscribe, () => model.snapshot);
+  useObserved(model);
+  const snapshot = model.snapshot;
   useEffect(() => {
     model.start();
     return () => model.dispose();

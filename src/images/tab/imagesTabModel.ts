@@ -10,6 +10,7 @@ import {
 import { appendAll, prependAll } from '@/browse/runningList';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import { Observable } from '@/lib/observable';
 import type { RandomSource } from '@/lib/shuffle';
 import { logError } from '@/platform/log/debugLog';
 
@@ -51,7 +52,7 @@ export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readon
  * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
  * each change; `version` counts the changes.
  */
-export class ImagesTabModel {
+export class ImagesTabModel extends Observable {
   categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
@@ -62,11 +63,9 @@ export class ImagesTabModel {
   plan: PagePlan = { remainingPages: [], nextPage: 1 };
   pagesLoaded = 0;
   loadingPage = false;
-  version = 0;
-  snapshot: ImagesTabSnapshot;
 
   private readonly loader: EndOfListLoader;
-  private readonly listeners = new Set<() => void>();
+  private shown: ImagesTabSnapshot;
   private newImagesTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private disposed = false;
@@ -77,22 +76,24 @@ export class ImagesTabModel {
     readonly todayWeekday: string,
     private readonly deps: ImagesTabDeps,
   ) {
+    super();
     this.grid = new GridRows(runningList);
     this.loader = new EndOfListLoader(
       LoadingImagesCaption,
       deps.showLoadingToast,
       () => void this.loadNextPage(),
     );
-    this.snapshot = this.takeSnapshot();
+    this.shown = this.takeSnapshot();
   }
 
   get nextPage(): number {
     return this.plan.nextPage;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** What the tab shows now: the same object until the next change. */
+  get snapshot(): ImagesTabSnapshot {
+    if (this.shown.version !== this.version) this.shown = this.takeSnapshot();
+    return this.shown;
   }
 
   /** The tab's initialisation; runs once, later calls do nothing. */
@@ -180,7 +181,7 @@ export class ImagesTabModel {
     this.disposed = true;
     this.loader.dispose();
     if (this.newImagesTimer) clearTimeout(this.newImagesTimer);
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /**
@@ -209,11 +210,5 @@ export class ImagesTabModel {
       todayWeekday: this.todayWeekday,
       rows: this.grid.rows,
     };
-  }
-
-  private changed(): void {
-    this.version++;
-    this.snapshot = this.takeSnapshot();
-    for (const listener of [...this.listeners]) listener();
   }
 }

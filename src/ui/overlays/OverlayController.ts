@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { Observable } from '@/lib/observable';
+
 /** Fade in and out of every toast. */
 export const ToastFadeMs = 350;
 export const MessageToastMs = 2000;
@@ -36,28 +38,16 @@ export interface DialogHandle<T = void> {
   readonly result: Promise<T | undefined>;
 }
 
-type Listener = () => void;
-
 /**
  * The dialogs and the one toast queue of the app. Toasts of both kinds show one after
  * another in call order, each for its full time between a fade in and a fade out.
  */
-export class OverlayController {
+export class OverlayController extends Observable {
   private nextId = 1;
-  private listeners = new Set<Listener>();
   private queue: { kind: ToastKind; text: string }[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   toast: ToastState | null = null;
   dialogs: DialogEntry[] = [];
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed() {
-    for (const l of [...this.listeners]) l();
-  }
 
   showToast(text: string): void {
     this.enqueue('message', text);
@@ -129,6 +119,6 @@ export class OverlayController {
   dispose(): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.queue = [];
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

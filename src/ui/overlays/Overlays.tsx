@@ -5,6 +5,7 @@ import { AppFont, BrandViolet } from '../brand';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { Glyph } from '../Glyph';
 import { Gradient } from '../Gradient';
+import { useObserved } from '../useObserved';
 
 import {
   OverlayController,
@@ -57,8 +58,7 @@ export function OverlayProvider({
   children: ReactNode;
 }) {
   const [own] = useState(() => controller ?? new OverlayController());
-  const [, setTick] = useState(0);
-  useEffect(() => own.subscribe(() => setTick((t) => t + 1)), [own]);
+  useObserved(own);
   return (
     <OverlayContext.Provider value={own}>
       <View style={styles.fill}>
