@@ -9,11 +9,11 @@ import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { AppLifecycle } from '../../modules/app-lifecycle';
 
-import { useAppOpenAd } from './appOpenAd';
 import { BottomBanner } from './BottomBanner';
-import { useInterstitialStep } from './interstitial';
 import { InterstitialWaitMs } from './InterstitialStep';
 import { ListAdTile } from './ListAdTile';
+import { useAppOpenAd } from './useAppOpenAd';
+import { useInterstitialStep } from './useInterstitialStep';
 
 jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());

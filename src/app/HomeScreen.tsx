@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppOpenAd } from '@/ads/appOpenAd';
 import { requestConsent } from '@/ads/consent';
+import { useAppOpenAd } from '@/ads/useAppOpenAd';
 import { ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
 import { useAnalytics } from '@/engagement/useAnalytics';
@@ -22,10 +22,11 @@ import { useServices } from '@/ui/ServicesContext';
 
 import { setRootBackHandler } from './backHandling';
 import { showExitDialog } from './ExitDialog';
-import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
-import { HomeTabRoutes, useHomeTabs } from './homeTabsController';
+import { openHomeMenu, type HomeMenuAction } from './HomeMenu';
+import { HomeTabRoutes } from './HomeTabsController';
 import { showRatePrompt } from './RatePrompt';
 import { openSupportMail } from './supportLinks';
+import { useHomeTabs } from './useHomeTabs';
 
 /** Wait after the screen's creation before the consent step and the rating gate. */
 export const HomeDeferredTasksMs = 2000;
@@ -69,20 +70,20 @@ export function HomeScreen() {
     return () => setRootBackHandler(undefined);
   }, [overlays, services]);
 
-  const choose = (value: HomeMenuValue | undefined) => {
-    switch (value) {
-      case 1:
+  const choose = (action: HomeMenuAction | undefined) => {
+    switch (action) {
+      case 'favorites':
         void navigate('/favorite');
         void analytics.logEvent('gofav', { pg: 'h' });
         break;
-      case 2:
+      case 'alerts':
         void navigate('/settings');
         break;
-      case 3:
-      case 4:
+      case 'complaints':
+      case 'suggestions':
         void openSupportMail(services);
         break;
-      case 5:
+      case 'about':
         void navigate('/about');
         break;
     }

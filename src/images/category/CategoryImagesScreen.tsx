@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppOpenAd } from '@/ads/appOpenAd';
-import { useInterstitialStep } from '@/ads/interstitial';
+import { useAppOpenAd } from '@/ads/useAppOpenAd';
+import { useInterstitialStep } from '@/ads/useInterstitialStep';
 import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
 import { ScreenNames } from '@/engagement/analytics';
 import { useAnalytics } from '@/engagement/useAnalytics';

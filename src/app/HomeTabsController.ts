@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { Observable } from '@/lib/observable';
-import { setHomeTabs, type HomeTabs } from '@/ui/homeTabs';
-import { useObserved } from '@/ui/useObserved';
+import type { HomeTabs } from '@/ui/homeTabs';
 
 /** The home tabs in order: 0 "FIGURINHAS", 1 "IMAGENS". */
 export const HomeTabRoutes = [
@@ -33,12 +30,4 @@ export class HomeTabsController extends Observable implements HomeTabs {
     this.current = index;
     this.changed();
   }
-}
-
-/** Creates the screen's controller, stores it in the process-wide slot, and follows its index. */
-export function useHomeTabs(): [HomeTabsController, number] {
-  const [tabs] = useState(() => new HomeTabsController());
-  useEffect(() => setHomeTabs(tabs), [tabs]);
-  useObserved(tabs);
-  return [tabs, tabs.index];
 }
