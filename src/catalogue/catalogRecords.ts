@@ -79,9 +79,6 @@ export const AdSlot = {
   },
 };
 
-/** The kind of a category row: "img" for image categories; any other kind is the sticker row. */
-export type CategoryRowKind = 'img' | 'stk';
-
 type CategoryPictures = Pick<
   BuildSettings,
   | 'categoryPictureMensagem'
