@@ -1,10 +1,8 @@
 import { categoryTag } from '@/browse/categoryTitles';
-import { EndOfListLoader } from '@/browse/endOfList';
 import { appendAll } from '@/browse/runningList';
+import { RunningListModel } from '@/browse/RunningListModel';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
-import { Observable } from '@/lib/observable';
-import { logError } from '@/platform/log/debugLog';
 
 import { GridRows, type GridRow } from '../gridRows';
 import { LoadingImagesCaption } from '../imageSections';
@@ -19,30 +17,22 @@ export type TagImagesDeps = {
  * asks for `tagPage`, and a non-empty page is appended with an ad marker after it. An empty page
  * leaves `tagPage` as it is, so the next arrival asks for it again.
  */
-export class TagImagesModel extends Observable {
+export class TagImagesModel extends RunningListModel<CatalogImage> {
   readonly tag: string;
   readonly adSlot = AdSlot.create();
   readonly grid: GridRows;
   tagPage = 1;
-  loadingPage = false;
 
-  private readonly loader: EndOfListLoader;
   private shown: { version: number; rows: readonly GridRow[] };
-  private disposed = false;
 
   constructor(
     readonly images: CatalogImage[],
     readonly title: string,
     private readonly deps: TagImagesDeps,
   ) {
-    super();
+    super(LoadingImagesCaption, deps.showLoadingToast);
     this.tag = categoryTag(title);
     this.grid = new GridRows(images);
-    this.loader = new EndOfListLoader(
-      LoadingImagesCaption,
-      deps.showLoadingToast,
-      () => void this.loadNextPage(),
-    );
     this.shown = { version: 0, rows: this.grid.rows };
   }
 
@@ -53,33 +43,12 @@ export class TagImagesModel extends Observable {
     return this.shown;
   }
 
-  arriveAtEnd(): void {
-    this.loader.arrive();
-  }
-
-  async loadNextPage(): Promise<void> {
-    if (this.loadingPage || this.disposed) return;
-    this.loadingPage = true;
-    let page: CatalogImage[];
-    try {
-      page = await this.deps.images.fetchImagesByTag(this.tag, this.tagPage);
-    } catch (e) {
-      // the client answers its own failures with an empty list and a line; this one had neither
-      logError(e);
-      page = [];
-    }
-    if (this.disposed) return;
-    try {
-      this.applyPage(page);
-    } catch (e) {
-      logError(e);
-    }
-    this.loadingPage = false;
-    this.changed();
+  protected fetchPage(): Promise<CatalogImage[]> {
+    return this.deps.images.fetchImagesByTag(this.tag, this.tagPage);
   }
 
   /** A page that fails on the way leaves the list as it was, and `tagPage` with it. */
-  private applyPage(page: readonly CatalogImage[]): void {
+  protected applyPage(page: readonly CatalogImage[]): void {
     if (page.length === 0) return;
     const length = this.images.length;
     try {
@@ -92,11 +61,5 @@ export class TagImagesModel extends Observable {
       this.grid.rebuild();
       throw e;
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.loader.dispose();
-    this.forgetListeners();
   }
 }

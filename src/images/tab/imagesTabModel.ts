@@ -1,5 +1,4 @@
 import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
-import { EndOfListLoader } from '@/browse/endOfList';
 import {
   pageAfter,
   planPages,
@@ -8,9 +7,9 @@ import {
   type ShownPages,
 } from '@/browse/pagePlan';
 import { appendAll, prependAll } from '@/browse/runningList';
+import { RunningListModel } from '@/browse/RunningListModel';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
-import { Observable } from '@/lib/observable';
 import type { RandomSource } from '@/lib/shuffle';
 import { logError } from '@/platform/log/debugLog';
 
@@ -52,7 +51,7 @@ export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readon
  * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
  * each change; `version` counts the changes.
  */
-export class ImagesTabModel extends Observable {
+export class ImagesTabModel extends RunningListModel<CatalogImage> {
   categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
@@ -62,13 +61,10 @@ export class ImagesTabModel extends Observable {
   readonly grid: GridRows;
   plan: PagePlan = { remainingPages: [], nextPage: 1 };
   pagesLoaded = 0;
-  loadingPage = false;
 
-  private readonly loader: EndOfListLoader;
   private shown: ImagesTabSnapshot;
   private newImagesTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  private disposed = false;
 
   constructor(
     readonly runningList: CatalogImage[],
@@ -76,13 +72,8 @@ export class ImagesTabModel extends Observable {
     readonly todayWeekday: string,
     private readonly deps: ImagesTabDeps,
   ) {
-    super();
+    super(LoadingImagesCaption, deps.showLoadingToast);
     this.grid = new GridRows(runningList);
-    this.loader = new EndOfListLoader(
-      LoadingImagesCaption,
-      deps.showLoadingToast,
-      () => void this.loadNextPage(),
-    );
     this.shown = this.takeSnapshot();
   }
 
@@ -127,38 +118,15 @@ export class ImagesTabModel extends Observable {
     this.changed();
   }
 
-  /** The scroll position has arrived at the end of the tab's list. */
-  arriveAtEnd(): void {
-    this.loader.arrive();
-  }
-
-  /** The delayed check: loads `nextPage` unless a load is already running. */
-  async loadNextPage(): Promise<void> {
-    if (this.loadingPage || this.disposed) return;
-    this.loadingPage = true;
-    let page: CatalogImage[];
-    try {
-      page = await this.deps.images.fetchImagePage(this.plan.nextPage);
-    } catch (e) {
-      // the client answers its own failures with an empty list and a line; this one had neither
-      logError(e);
-      page = [];
-    }
-    if (this.disposed) return;
-    try {
-      this.applyPage(page);
-    } catch (e) {
-      logError(e);
-    }
-    this.loadingPage = false;
-    this.changed();
+  protected fetchPage(): Promise<CatalogImage[]> {
+    return this.deps.images.fetchImagePage(this.plan.nextPage);
   }
 
   /**
    * A non-empty page is appended (an ad slot after every second one); an empty one plans anew.
    * A page that fails on the way leaves the list as it was, for the next arrival to load again.
    */
-  private applyPage(page: readonly CatalogImage[]): void {
+  protected applyPage(page: readonly CatalogImage[]): void {
     if (page.length === 0) {
       this.plan = planPages(this.deps.shownPages, ImagePages, this.deps.random);
       return;
@@ -178,10 +146,8 @@ export class ImagesTabModel extends Observable {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.loader.dispose();
+    super.dispose();
     if (this.newImagesTimer) clearTimeout(this.newImagesTimer);
-    this.forgetListeners();
   }
 
   /**
