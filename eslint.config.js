@@ -40,7 +40,7 @@ const layerZones = levels.flatMap((level, i) =>
       .flat()
       .filter((other) => other !== folder)
       .map(dir),
-    message: `src/${folder} imports only the layers below it (see the Layout of DESIGN.md).`,
+    message: `src/${folder} imports only the layers below it (README.md, Layout).`,
   })),
 );
 
