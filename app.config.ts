@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import buildSettingNames from './src/app/buildSettingNames.json';
+import buildSettingNames from './src/lib/buildSettingNames.json';
 
 // Google's published sample ads app ids: a build without ADS_APP_ID still starts (the ads SDK
 // stops the app at launch when the manifest has no app id) and only ever shows test ads.
@@ -91,7 +91,7 @@ function placeholderGoogleServices(androidPackage: string): string {
 }
 
 // Every build setting comes from the environment of the build (see README, "Build settings");
-// none is written here. The app reads them through src/app/buildSettings.ts. Local and test
+// none is written here. The app reads them through src/lib/buildSettings.ts. Local and test
 // builds fill the gaps with samples and placeholders; a store build (APP_VARIANT=release)
 // refuses to be configured with any of them.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

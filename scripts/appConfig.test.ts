@@ -1,11 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
-import buildSettingNames from '../src/app/buildSettingNames.json';
+import buildSettingNames from '../src/lib/buildSettingNames.json';
 
 const root = join(__dirname, '..');
 const variables = Object.values(buildSettingNames);

@@ -1,10 +1,10 @@
-import { getBuildSettings } from '@/app/buildSettings';
-import { debugLog, errorText } from '@/app/debugLog';
-import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRecords';
+import { getBuildSettings } from '@/lib/buildSettings';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
+import { packFromJson, toStickerPack, type StickerPack } from './packRecords';
 import { path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP
@@ -354,4 +354,27 @@ export class StickerPackService {
   async countPackDownload(identifier: string): Promise<void> {
     await this.link.exchange('PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
   }
+}
+
+/** What the app asks of a service: its operations, without the class's private parts. */
+type Operations<T> = { [K in keyof T]: T[K] };
+
+/** The image server's operations, as the app's services carry them. */
+export type ImageCatalogue = Operations<ImageService>;
+/** The category lists of both servers. */
+export type CategoryCatalogue = Operations<CategoryService>;
+/** The sticker server's pack operations. */
+export type PackCatalogue = Operations<StickerPackService>;
+
+/** The three catalogue services of one build: made once at start-up. */
+export function createCatalogueServices(servers: CatalogServers = serversFromBuildSettings()): {
+  images: ImageCatalogue;
+  categories: CategoryCatalogue;
+  packs: PackCatalogue;
+} {
+  return {
+    images: new ImageService(servers),
+    categories: new CategoryService(servers),
+    packs: new StickerPackService(servers),
+  };
 }

@@ -17,13 +17,17 @@ import type { FolderService } from '@/platform/folders/types';
 import type { GalleryService } from '@/platform/gallery/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { PushHandler } from '@/platform/push/types';
-import type { Services } from '@/platform/services';
 import type { ShareService } from '@/platform/share/types';
 import {
   type StickerChannelError,
   type ChannelMap,
   type StickerChannel,
 } from '@/platform/stickerChannel/types';
+import { appBoxes, BoxStore } from '@/store';
+import type { Services } from '@/ui/ServicesContext';
+
+import { fakeImageSources, fakePackSources } from './fakeCatalogue';
+import { SimulatedDisk } from './simulatedDisk';
 
 /** A full-screen ad load the code asked for; the test answers it. */
 export type FakeAdLoad = {
@@ -112,7 +116,11 @@ export type FakeStickerChannel = StickerChannel & {
   whitelisted: Set<string>;
 };
 
-/** Phone services for component tests: they record what they were asked and can be steered. */
+/**
+ * Services for component tests. The phone services record what they were asked and can be
+ * steered; the catalogue answers empty lists (and records into a list of its own); the boxes
+ * are on a store that start-up never pointed at a folder, so none of them opens.
+ */
 export type FakeServices = Services & {
   calls: string[];
   back(): void;
@@ -388,6 +396,8 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       downloads.written.push(path);
     },
   };
+  // files in memory, so that nothing a test does reaches the disk
+  const files = new SimulatedDisk('/documents', 'durable');
   const gallery: FakeGallery = {
     async scanFile(path) {
       record(`gallery.scanFile ${path}`);
@@ -417,6 +427,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     downloads,
     gallery,
     stickerChannel: fakeStickerChannel(record),
+    files,
+    ...fakeImageSources({}).sources,
+    packs: fakePackSources({}).packs,
+    ...appBoxes(new BoxStore(files)),
     backAction: {
       subscribe(handler) {
         backHandlers.push(handler);

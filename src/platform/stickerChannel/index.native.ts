@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { debugLog, errorText } from '@/app/debugLog';
+import { errorText, logError } from '../log/debugLog';
 
 import type { StickerPacksModule } from '../../../modules/sticker-packs';
 
@@ -22,7 +22,7 @@ export function createStickerChannel(applicationId: string): StickerChannel {
     } catch (error) {
       throw new StickerChannelError(errorText(error));
     }
-    Promise.resolve(answer).catch((error) => debugLog('error: ' + errorText(error)));
+    Promise.resolve(answer).catch((error) => logError(error));
   }
 
   return {

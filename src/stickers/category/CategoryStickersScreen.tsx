@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function CategoryStickersScreen() {
+  return <PlaceholderScreen title="Figurinhas" back={true} />;
+}

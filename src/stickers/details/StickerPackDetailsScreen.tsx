@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function StickerPackDetailsScreen() {
+  return <PlaceholderScreen title="Pacote" back={true} />;
+}
