@@ -22,17 +22,18 @@ export function Gradient({
   children,
 }: Props) {
   const [start, end] = vertical
-    ? [{ x: 0.5, y: 0 }, { x: 0.5, y: 1 }]
+    ? [
+        { x: 0.5, y: 0 },
+        { x: 0.5, y: 1 },
+      ]
     : horizontal
-      ? [{ x: 0, y: 0.5 }, { x: 1, y: 0.5 }]
+      ? [
+          { x: 0, y: 0.5 },
+          { x: 1, y: 0.5 },
+        ]
       : [AppBarGradient.start, AppBarGradient.end];
   return (
-    <LinearGradient
-      colors={colors}
-      start={start}
-      end={end}
-      style={style}
-    >
+    <LinearGradient colors={colors} start={start} end={end} style={style}>
       {children}
     </LinearGradient>
   );

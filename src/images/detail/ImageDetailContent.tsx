@@ -37,7 +37,11 @@ export function ImageDetailContent({
   const actions = useImageActions();
   const [model] = useState(
     () =>
-      new ImageDetailContentModel({ images, favorites, analytics, actions }, pictureAddress, imageId),
+      new ImageDetailContentModel(
+        { images, favorites, analytics, actions },
+        pictureAddress,
+        imageId,
+      ),
   );
   useEffect(() => {
     model.start();

@@ -96,7 +96,10 @@ describe('saveImage', () => {
   test('saving the same image again leaves one file of its name, with the new picture', async () => {
     const { services, context, filesIn } = phone();
     fs.mkdirSync(services.folders.sharedDocuments!, { recursive: true });
-    fs.writeFileSync(path.join(services.folders.sharedDocuments!, 'a.jpg'), 'an older, longer file');
+    fs.writeFileSync(
+      path.join(services.folders.sharedDocuments!, 'a.jpg'),
+      'an older, longer file',
+    );
     await saveImage(context, `${base}/picture.jpg`, 'a.jpg');
     await saveImage(context, `${base}/picture.jpg`, 'a.jpg');
     expect(filesIn(services.folders.sharedDocuments)).toEqual(['a.jpg']);
@@ -120,13 +123,16 @@ describe('saveImage', () => {
   test.each([
     ['an error status', '/status/404', 'error: response.statusCode: 404'],
     ['no shared Documents folder', null, 'error: The phone gives no shared Documents folder.'],
+    // a failed address lookup: a browser would fetch the empty address as the page itself
+    ['no address', '', 'error: There is no address to download the picture from.'],
   ])('%s ends the save with one line, the dialog closed and no toast', async (_, at, line) => {
     const { services, overlays, toasts, context } = phone();
     if (at === null) services.folders.sharedDocuments = null;
-    await saveImage(context, `${base}${at ?? '/picture.jpg'}`, 'a.jpg');
+    await saveImage(context, at === '' ? '' : `${base}${at ?? '/picture.jpg'}`, 'a.jpg');
     expect(lines).toEqual([line]);
     expect([toasts, overlays.dialogs]).toEqual([[], []]);
     expect(services.calls.filter((c) => c.startsWith('gallery.'))).toEqual([]);
+    expect(requests.length).toBe(at === '/status/404' ? 1 : 0);
   });
 
   test('a picture that may not replace an older one is saved beside it, and that file is scanned', async () => {
