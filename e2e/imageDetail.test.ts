@@ -125,7 +125,7 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await page.getByText('IMAGENS FAVORITAS').waitFor();
     for (const { id } of shown) await page.getByTestId(`favorite-tile-${id}`).waitFor();
     await app.waitForLog(/^analytics: screen_view \{"screen_name":"f"/);
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Voltar' }).click();
 
     await page.getByRole('tab', { name: 'IMAGENS' }).click();
     await page.getByText('ACESSAR IMAGENS FAVORITAS 💖').click();
