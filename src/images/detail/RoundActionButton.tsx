@@ -45,7 +45,8 @@ export function RoundActionButton({
 }
 
 const styles = StyleSheet.create({
-  spot: { marginHorizontal: 15 },
+  // round, so that a focus ring follows the button
+  spot: { marginHorizontal: 15, borderRadius: 40 },
   box: {
     width: 70,
     height: 70,
