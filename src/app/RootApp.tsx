@@ -1,4 +1,5 @@
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -48,7 +49,11 @@ export const routeTable: Record<RouteName, ComponentType> = {
 const Stack = createNativeStackNavigator<StackParams>();
 
 /** The fonts of the app's texts and icons; the root draws nothing else until they are ready. */
-export const appFonts = { RussoOne: RussoOne_400Regular, ...MaterialIcons.font };
+export const appFonts = {
+  RussoOne: RussoOne_400Regular,
+  ...MaterialIcons.font,
+  ...FontAwesome.font,
+};
 
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };

@@ -97,10 +97,11 @@ export type FakeDownloads = DownloadService & {
   /** The paths of the downloads that completed, in order. */
   written: string[];
   /**
-   * Answers each download: by default it completes at once. A test throws to fail one, or
-   * returns a promise it settles later.
+   * Answers each download: by default it completes at once, in the file asked for. A test
+   * throws to fail one, returns a promise it settles later, or gives another path (a file
+   * placed beside a refused one).
    */
-  answer: (url: string, path: string) => void | Promise<void>;
+  answer: (url: string, path: string) => void | string | Promise<void | string>;
 };
 
 export type FakeGallery = GalleryService & { failScan?: Error };
@@ -390,10 +391,13 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const downloads: FakeDownloads = {
     written: [],
     answer: () => undefined,
-    async downloadToFile(url, path) {
-      record(`downloads.downloadToFile ${url} ${path}`);
-      await downloads.answer(url, path);
-      downloads.written.push(path);
+    async downloadToFile(url, path, options) {
+      record(
+        `downloads.downloadToFile ${url} ${path}${options?.besideRefusedFile ? ' besideRefusedFile' : ''}`,
+      );
+      const placed = (await downloads.answer(url, path)) || path;
+      downloads.written.push(placed);
+      return placed;
     },
   };
   // files in memory, so that nothing a test does reaches the disk

@@ -1,4 +1,4 @@
-import { Image, type ImageProgressEventData } from 'expo-image';
+import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,6 +14,12 @@ type Props = {
   fallbackSize: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** How the picture fills its box: cropped to cover it (tiles), or whole inside it. */
+  fit?: 'cover' | 'contain';
+  /** The colour of the progress ring (BrandPurple unless a screen says otherwise). */
+  ringColor?: string;
+  /** Told the picture's own size once it has loaded. */
+  onPictureSize?: (width: number, height: number) => void;
 };
 
 type LoadState = { uri: string; status: 'loading' | 'loaded' | 'failed'; fraction?: number };
@@ -24,7 +30,15 @@ type LoadState = { uri: string; status: 'loading' | 'loaded' | 'failed'; fractio
  * come from the memory and disk cache, decoded at the size shown; recycled list cells reset by
  * the address, so a reused cell never shows the previous picture or its state.
  */
-export function NetworkPicture({ uri, fallbackSize, style, testID }: Props) {
+export function NetworkPicture({
+  uri,
+  fallbackSize,
+  style,
+  testID,
+  fit = 'cover',
+  ringColor = BrandPurple,
+  onPictureSize,
+}: Props) {
   const address = uri ?? '';
   const [state, setState] = useState<LoadState>({ uri: address, status: 'loading' });
   const current: LoadState =
@@ -57,19 +71,24 @@ export function NetworkPicture({ uri, fallbackSize, style, testID }: Props) {
           source={{ uri: address }}
           recyclingKey={address}
           cachePolicy="memory-disk"
-          contentFit="cover"
+          contentFit={fit}
           transition={0}
           style={StyleSheet.absoluteFill}
           onProgress={(e: ImageProgressEventData) =>
             update({ status: 'loading', fraction: e.total > 0 ? e.loaded / e.total : undefined })
           }
-          onLoad={() => update({ status: 'loaded' })}
+          onLoad={(e: ImageLoadEventData) => {
+            update({ status: 'loaded' });
+            if (shown.current === address && e?.source?.width && e.source.height) {
+              onPictureSize?.(e.source.width, e.source.height);
+            }
+          }}
           onError={() => update({ status: 'failed' })}
         />
       )}
       {current.status === 'loading' ? (
         <View style={styles.center} pointerEvents="none" testID="picture-loading">
-          <ProgressRing fraction={current.fraction} size={32} color={BrandPurple} />
+          <ProgressRing fraction={current.fraction} size={32} color={ringColor} />
         </View>
       ) : null}
     </View>

@@ -37,6 +37,24 @@ export const Glyphs = {
   0xe5f9: 'star',
   0xe156: 'check',
   0xe16a: 'close',
+  0xe097: 'arrow-downward',
+  0xe593: 'share',
 } as const;
 
-export type GlyphCode = keyof typeof Glyphs;
+/**
+ * Glyphs the designs give by code point that the Material Icons font we ship lacks, drawn
+ * from FontAwesome instead: 0xF187 is WhatsApp's mark.
+ */
+export const BrandGlyphs = {
+  0xf187: 'whatsapp',
+} as const;
+
+export type GlyphCode = keyof typeof Glyphs | keyof typeof BrandGlyphs;
+
+/** The colours of the image actions' round buttons (and of the toasts). */
+export const ActionGradient = ['#A230ED', '#6B00D7', '#3E00B3'] as const;
+export const WhatsAppGradient = ['#075E54', '#25D366'] as const;
+export const WhatsAppBorder = '#4CAF50';
+/** The violet of the remove buttons and of the detail picture's progress ring. */
+export const ActionViolet = '#A230ED';
+export const FavoriteRed = '#F44336';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFont, BrandViolet } from '../brand';
+import { ActionGradient, AppFont, BrandViolet } from '../brand';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { Glyph } from '../Glyph';
 import { Gradient } from '../Gradient';
@@ -98,7 +98,7 @@ function ToastView({ toast }: { toast: ToastState }) {
     <View pointerEvents="none" style={styles.toastArea}>
       <Animated.View style={{ opacity }} accessibilityLiveRegion="polite" testID="toast">
         {toast.kind === 'message' ? (
-          <Gradient colors={['#A230ED', '#6B00D7', '#3E00B3']} vertical style={styles.messageToast}>
+          <Gradient colors={ActionGradient} vertical style={styles.messageToast}>
             <Glyph code={0xe156} size={16} color="#FFFFFF" />
             <Text style={styles.messageText}>{toast.text}</Text>
           </Gradient>
