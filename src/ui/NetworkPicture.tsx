@@ -13,6 +13,8 @@ type Props = {
   /** The size the fallback icon is drawn at (the tile's). */
   fallbackSize: number;
   style?: StyleProp<ViewStyle>;
+  /** The colour of the progress ring (BrandPurple unless a screen says otherwise). */
+  ringColor?: string;
   testID?: string;
 };
 
@@ -24,7 +26,13 @@ type LoadState = { uri: string; status: 'loading' | 'loaded' | 'failed'; fractio
  * come from the memory and disk cache, decoded at the size shown; recycled list cells reset by
  * the address, so a reused cell never shows the previous picture or its state.
  */
-export function NetworkPicture({ uri, fallbackSize, style, testID }: Props) {
+export function NetworkPicture({
+  uri,
+  fallbackSize,
+  style,
+  ringColor = BrandPurple,
+  testID,
+}: Props) {
   const address = uri ?? '';
   const [state, setState] = useState<LoadState>({ uri: address, status: 'loading' });
   const current: LoadState =
@@ -69,7 +77,7 @@ export function NetworkPicture({ uri, fallbackSize, style, testID }: Props) {
       )}
       {current.status === 'loading' ? (
         <View style={styles.center} pointerEvents="none" testID="picture-loading">
-          <ProgressRing fraction={current.fraction} size={32} color={BrandPurple} />
+          <ProgressRing fraction={current.fraction} size={32} color={ringColor} />
         </View>
       ) : null}
     </View>
