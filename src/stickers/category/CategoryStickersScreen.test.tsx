@@ -38,9 +38,11 @@ const afterAdStep = () =>
 
 /** The list's items in order: pack identifiers, "ad" for an ad tile. */
 const listed = (testID: string) =>
-  (screen.UNSAFE_getAllByProps({ testID })[0].props.data as ({ kind: 'adTile' } | PackItem)[]).map(
-    (item) => (item.kind === 'card' ? item.pack.identifier : 'ad'),
-  );
+  (
+    screen.UNSAFE_getAllByProps({ testID }).find((e) => e.props.data)!.props.data as (
+      { kind: 'adTile' } | PackItem
+    )[]
+  ).map((item) => (item.kind === 'card' ? item.pack.identifier : 'ad'));
 
 /** Scrolls the list of 3000 points, 800 of them in view, to its end and waits for the check. */
 async function reachEnd() {

@@ -1,11 +1,11 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AdBox } from '@/browse/AdBox';
+import { BrowseList } from '@/browse/BrowseList';
 import { CategoryRow } from '@/browse/CategoryRow';
 import { shownPagesOf } from '@/browse/pagePlan';
-import { useEndArrival } from '@/browse/useEndArrival';
 import type { StickerPack } from '@/catalogue/packRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
@@ -54,7 +54,6 @@ export function StickersTab({ recentPacks, todayDate }: StickersTabProps) {
 
   const items = useMemo(() => stickersTabItems(snapshot), [snapshot]);
   const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const endArrival = useEndArrival(arrive);
 
   const renderItem: ListRenderItem<StickersTabItem> = useCallback(
     ({ item }) => {
@@ -88,23 +87,10 @@ export function StickersTab({ recentPacks, todayDate }: StickersTabProps) {
   );
 
   return (
-    <FlashList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      // sections arrive above what is on screen; the list must not scroll to keep it in view
-      maintainVisibleContentPosition={noAnchoring}
-      getItemType={kindOf}
-      onScroll={endArrival.onScroll}
-      onContentSizeChange={endArrival.onContentSizeChange}
-      scrollEventThrottle={16}
-      testID="stickers-tab-list"
-    />
+    // sections arrive above what is on screen; the list does not scroll to keep it in view
+    <BrowseList data={items} renderItem={renderItem} onArrive={arrive} testID="stickers-tab-list" />
   );
 }
-
-const keyOf = (item: StickersTabItem) => item.key;
-const kindOf = (item: StickersTabItem) => item.kind;
 
 const styles = StyleSheet.create({
   title: {
@@ -117,5 +103,3 @@ const styles = StyleSheet.create({
   adTile: { margin: 5 },
   recentAd: { marginBottom: 25 },
 });
-
-const noAnchoring = { disabled: true };
