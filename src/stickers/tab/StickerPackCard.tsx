@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -74,6 +74,39 @@ function PreviewTile({ sticker, position, onOpen }: PreviewProps) {
 }
 
 /**
+ * The horizontal strip of preview tiles. Until it is first scrolled it draws only the tiles its
+ * width shows and one more, so that a long list's cards do not each load and decode every
+ * preview; the strip's extent is the whole list's from the start.
+ */
+function PreviewStrip({
+  previews,
+  width,
+  onOpen,
+}: {
+  previews: readonly Sticker[];
+  width: number;
+  onOpen: () => void;
+}) {
+  const [scrolled, setScrolled] = useState(false);
+  const drawn = scrolled ? previews : previews.slice(0, Math.ceil(width / TileSize) + 1);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ width, height: TileSize, flexGrow: 0 }}
+      contentContainerStyle={{ width: previews.length * TileSize }}
+      onScroll={scrolled ? undefined : () => setScrolled(true)}
+      scrollEventThrottle={100}
+      testID="pack-previews"
+    >
+      {drawn.map((sticker, i) => (
+        <PreviewTile key={i} sticker={sticker} position={i + 1} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
  * One pack in a pack list: its name and badges over a strip of preview stickers and a button
  * that opens it. Every build puts the pack's own sticker list in a new random order first.
  * A pack without stickers is a spinner, or nothing at all for an "ad" placeholder.
@@ -111,26 +144,14 @@ export const StickerPackCard = memo(function StickerPackCard({ pack }: { pack: S
         ) : null}
       </View>
       <View style={styles.previewRow}>
-        <View style={{ width: width * PreviewShare, height: TileSize }}>
-          <FlashList
-            // a recycled card starts its strip at the pack's first preview
-            key={pack.identifier}
-            data={previews}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(sticker, i) => `${i}:${sticker.imageFile}`}
-            renderItem={({ item, index }) => (
-              <PreviewTile sticker={item} position={index + 1} onOpen={open} />
-            )}
-          />
-        </View>
+        <PreviewStrip previews={previews} width={width * PreviewShare} onOpen={open} />
         <View style={[styles.addBox, { width: width * AddShare }]}>
           <Pressable
             onPress={open}
             accessibilityRole="button"
             accessibilityLabel="Abrir pacote"
             hitSlop={8}
-            testID="pack-card-open"
+            testID="pack-open"
           >
             <Glyph code={0xe047} size={24} color="#000000" />
           </Pressable>

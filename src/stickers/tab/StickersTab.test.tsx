@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { setBuildSettings } from '@/lib/buildSettings';
 import { fakeImageSources, fakePackSources, stickerPack } from '@/test/fakeCatalogue';
@@ -59,7 +60,7 @@ const cardOrder = () =>
   ).flatMap((item) => (item.kind === 'card' ? [item.pack.identifier] : []));
 /** The packs drawn as cards. */
 const drawnCards = () =>
-  screen.getAllByTestId(/^pack-card-(?!open|spinner)/).map((c) => c.props.testID.slice(10));
+  screen.getAllByTestId(/^pack-card-(?!spinner)/).map((c) => c.props.testID.slice(10));
 const events = (services: { calls: string[] }) =>
   services.calls.filter((c) => c.startsWith('event '));
 
@@ -95,6 +96,21 @@ describe('StickersTab', () => {
     expect(top()).toEqual({ name: '/stickerpackdetails', args: { pack: recent[0] } });
     expect((top().args as { pack: unknown }).pack).toBe(recent[0]);
     expect(events(services)).toEqual(['event gopack {"pck":"r1"}']);
+  });
+
+  test('a card draws the previews its strip shows, and the rest once the strip is scrolled', async () => {
+    await openStickersTab({ recent: [stickerPack('long', 30)] });
+    const card = screen.getByTestId('pack-card-long');
+    // 23 previews, of which a strip 0.83 of the screen wide shows a few at a time
+    const shown = Math.ceil((Dimensions.get('window').width * 0.83) / 135);
+    expect(within(card).getAllByLabelText(/^Figurinha \d+$/)).toHaveLength(shown + 1);
+    fireEvent.scroll(within(card).getByTestId('pack-previews'), {
+      nativeEvent: { contentOffset: { x: 60, y: 0 } },
+    });
+    expect(within(card).getAllByLabelText(/^Figurinha \d+$/)).toHaveLength(23);
+    fireEvent.press(within(card).getByLabelText('Figurinha 23'));
+    await act(async () => undefined);
+    expect(top().name).toBe('/stickerpackdetails');
   });
 
   test('each build of a card shuffles the pack’s own sticker list', async () => {
