@@ -75,7 +75,7 @@ function PreviewTile({ sticker, position, onOpen }: PreviewProps) {
 
 /**
  * The horizontal strip of preview tiles. Until it is first scrolled it draws only the tiles its
- * width shows and one more, so that a long list's cards do not each load and decode every
+ * width shows, so that a long list's cards do not each load and decode every
  * preview; the strip's extent is the whole list's from the start.
  */
 function PreviewStrip({
@@ -88,7 +88,7 @@ function PreviewStrip({
   onOpen: () => void;
 }) {
   const [scrolled, setScrolled] = useState(false);
-  const drawn = scrolled ? previews : previews.slice(0, Math.ceil(width / TileSize) + 1);
+  const drawn = scrolled ? previews : previews.slice(0, Math.ceil(width / TileSize));
   return (
     <ScrollView
       horizontal

@@ -103,7 +103,7 @@ describe('StickersTab', () => {
     const card = screen.getByTestId('pack-card-long');
     // 23 previews, of which a strip 0.83 of the screen wide shows a few at a time
     const shown = Math.ceil((Dimensions.get('window').width * 0.83) / 135);
-    expect(within(card).getAllByLabelText(/^Figurinha \d+$/)).toHaveLength(shown + 1);
+    expect(within(card).getAllByLabelText(/^Figurinha \d+$/)).toHaveLength(shown);
     fireEvent.scroll(within(card).getByTestId('pack-previews'), {
       nativeEvent: { contentOffset: { x: 60, y: 0 } },
     });
