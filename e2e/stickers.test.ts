@@ -180,7 +180,7 @@ describe('sticker packs', () => {
     const box = await scrollBoxOf(page, 'stickers-tab-list');
     await box.evaluate((el) => (el.scrollTop = 0));
     await page.getByText('Categorias').waitFor();
-    const tiles = page.locator('[data-testid^="category-"]');
+    const tiles = page.getByTestId('stickers-tab-list').locator('[data-testid^="category-"]');
     let name = '';
     for (let i = 0; i < (await tiles.count()); i++) {
       name = (await tiles.nth(i).innerText()).trim();
