@@ -174,6 +174,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // WhatsApp must be visible to the app to receive shares (Android 11 and later)
       ['react-native-share', { android: ['com.whatsapp'] }],
     ],
-    extra: { buildSettings: settings },
+    // the app reads the application id the build was made with (the sticker channel's name)
+    extra: { buildSettings: { ...settings, storeAppId: androidPackage } },
   });
 };

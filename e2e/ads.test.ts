@@ -70,7 +70,12 @@ describe('ads that load', () => {
 
   test('the bottom banner has the anchored adaptive size of the screen width', async () => {
     await app.waitForLog(/^ads: loaded banner #\d+ demo-banner 412x62$/);
-    const banner = await app.page.getByTestId('ad-banner').first().boundingBox();
+    // the bottom bar's banner, not a list's ad tile
+    const banner = await app.page
+      .getByTestId('bottom-bar')
+      .first()
+      .getByTestId('ad-banner')
+      .boundingBox();
     assert.deepEqual([banner?.width, banner?.height], [412, 62]);
   });
 

@@ -54,6 +54,8 @@ describe('local and test builds', () => {
     expect(adsAppId(config)).toBe('ca-app-pub-3940256099942544~3347511713');
     expect(config.android?.googleServicesFile).toBe('./.expo/google-services.placeholder.json');
     expect(config.android?.package).toBe('app.muraleto.dev');
+    // the app names its sticker channel after the same id
+    expect(config.extra?.buildSettings.storeAppId).toBe('app.muraleto.dev');
   });
 
   test('a variant other than release is refused rather than taken for a local build', () => {

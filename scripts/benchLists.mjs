@@ -1,11 +1,12 @@
-// npm run bench:lists [-- images|favorites ...] — the app's long lists in Chromium, on the web
+// npm run bench:lists [-- images|stickers|favorites ...] — the app's long lists in Chromium, on the web
 // build against the demo servers. Each section prints its figures and the ratios to its goals;
 // nothing here passes or fails. DOM nodes and the JavaScript heap come from CDP
 // Performance.getMetrics after a forced garbage collection, the longest task while scrolling
 // from a "longtask" PerformanceObserver (which sees only tasks over 50 ms).
 //
-// images: the running image list of the images tab after 1, 10 and 50 pages.
-//   Goal: at 50 pages, nodes and heap within 1.5x of 1 page; no task over 50 ms while scrolling.
+// images, stickers: the running list of the images tab (images) and of the stickers tab (recent
+//   packs) after 1, 10 and 50 pages. Goal: at 50 pages, nodes and heap within 1.5x of 1 page;
+//   no task over 50 ms while scrolling.
 // favorites: the favourites screen with 50, 500 and 5,000 favourites, written into the web
 //   build's store before the page loads; also the time from the navigation to the first tiles
 //   drawn (the median of three openings, and the first alone, which decodes every record). Goal: nodes, heap and first tiles at 5,000 within
@@ -20,7 +21,7 @@ await ensureDependencies();
 const { chromium } = await import('playwright-core');
 
 const executablePath = requireChromium();
-const sections = { images: benchImagesTab, favorites: benchFavorites };
+const sections = { images: benchImagesTab, stickers: benchStickersTab, favorites: benchFavorites };
 const chosen = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(sections);
 for (const name of chosen) {
   if (!sections[name]) {
@@ -138,31 +139,34 @@ function longestText(results) {
   return `longest task while scrolling: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms (the longtask threshold)'} (goal: none over 50 ms)`;
 }
 
-async function benchImagesTab({ url, dir }) {
-  console.log('== the images tab: the running image list');
+/**
+ * A home tab's running list after 1, 10 and 50 pages: scrolls to the end until the tab asks for
+ * a page (its 2.5-second check skipped on the page's clock), then measures the whole list.
+ */
+async function benchRunningList({ url, dir }, list) {
+  console.log(`== ${list.title}`);
   const milestones = [1, 10, 50];
   const { context, page, cdp } = await browserFor(dir);
   try {
     let pageAnswers = 0;
     page.on('response', (response) => {
-      if (/\/images\/tenimagespage\/\d+\/l$/.test(response.url())) pageAnswers++;
+      if (list.pageAnswer.test(response.url())) pageAnswers++;
     });
     await page.clock.install();
     await page.goto(url + '?ads=ok&adDelayMs=0');
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(3100);
-    await page.getByRole('tab', { name: 'IMAGENS' }).click();
-    await page.getByText('Imagens recentes').waitFor({ timeout: 20_000 });
-    // the new images, one second after the tab opens
-    await page.clock.fastForward(1100);
+    if (list.tab) await page.getByRole('tab', { name: list.tab }).click();
+    await page.getByText(list.caption).waitFor({ timeout: 20_000 });
+    // the sections that the tab fetches a moment after it opens
+    await page.clock.fastForward(list.settleMs);
     await page.waitForTimeout(500);
-    await page.getByTestId('images-tab-list').waitFor();
+    await page.getByTestId(list.testId).waitFor();
 
-    /** Scrolls to the end until the tab asks for a page, then lets its 2.5-second check run. */
     async function loadOnePage() {
       const before = pageAnswers;
       for (let attempt = 0; attempt < 40 && pageAnswers === before; attempt++) {
-        const box = await scrollBox(page, 'images-tab-list');
+        const box = await scrollBox(page, list.testId);
         await box.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
@@ -189,18 +193,16 @@ async function benchImagesTab({ url, dir }) {
         loaded++;
       }
       // the whole list to just short of its end, where an arrival would load a page
-      const result = {
-        pages: loaded,
-        ...(await scrollAndMeasure(page, cdp, 'images-tab-list', 200)),
-      };
+      const result = { pages: loaded, ...(await scrollAndMeasure(page, cdp, list.testId, 200)) };
       result.cells = await page.evaluate(
-        () => document.querySelectorAll('[data-testid^="image-cell-"]').length,
+        (selector) => document.querySelectorAll(selector).length,
+        list.cellSelector,
       );
       results.push(result);
       console.log(
         `${String(result.pages).padStart(3)} pages: ${String(result.nodes).padStart(5)} DOM nodes, ` +
           `${result.heapMB.toFixed(1).padStart(5)} MB JS heap, ` +
-          `${result.cells} image cells in the DOM; ${scrollText(result)}`,
+          `${result.cells} ${list.cells} in the DOM; ${scrollText(result)}`,
       );
     }
     const first = results[0];
@@ -212,6 +214,32 @@ async function benchImagesTab({ url, dir }) {
   } finally {
     await context.close();
   }
+}
+
+function benchImagesTab(build) {
+  return benchRunningList(build, {
+    title: 'the images tab: the running image list',
+    tab: 'IMAGENS',
+    caption: 'Imagens recentes',
+    settleMs: 1100, // the new images, one second after the tab opens
+    pageAnswer: /\/images\/tenimagespage\/\d+\/l$/,
+    testId: 'images-tab-list',
+    cellSelector: '[data-testid^="image-cell-"]',
+    cells: 'image cells',
+  });
+}
+
+function benchStickersTab(build) {
+  return benchRunningList(build, {
+    title: 'the stickers tab: the recent packs',
+    tab: null, // the tab the home screen opens on
+    caption: 'Pacotes recentes',
+    settleMs: 2100, // the new and popular packs, two seconds after the tab opens
+    pageAnswer: /\/stickerpacks\/packspage\/\d+\/atk$/,
+    testId: 'stickers-tab-list',
+    cellSelector: '[data-testid^="pack-card-"]',
+    cells: 'pack cards',
+  });
 }
 
 /** Runs the box tool (`npm run box -- write --create`) with JSON lines on its input. */

@@ -91,7 +91,7 @@ export function HomeScreen() {
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'stickers' ? (
-      <StickersTabPage />
+      <StickersTabPage todayDate={todayDate} />
     ) : (
       <ImagesTabPage todayDate={todayDate} todayWeekday={todayWeekday} />
     );

@@ -51,6 +51,22 @@ export abstract class RunningListModel<T> extends Observable {
     this.changed();
   }
 
+  /**
+   * Applies the answer of a request of the list's sections when it arrives, unless the view is
+   * gone; `apply` returning false changes nothing. A request that rejects or an answer that
+   * fails to apply is one line.
+   */
+  protected whenAnswered<A>(request: Promise<A>, apply: (value: A) => void | false): void {
+    request
+      .then((value) => {
+        if (this.disposed) return;
+        if (apply(value) !== false) this.changed();
+      })
+      .catch((e: unknown) => {
+        if (!this.disposed) logError(e);
+      });
+  }
+
   /** The list's view is gone: waiting checks are dropped, and answers are left unapplied. */
   dispose(): void {
     this.disposed = true;

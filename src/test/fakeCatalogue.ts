@@ -97,3 +97,28 @@ export function fakePackSources(answers: FakePackAnswers, calls: string[] = []) 
   };
   return { packs, calls };
 }
+
+/** A pack of `stickers` stickers named after its identifier, as the catalogue client gives it. */
+export const stickerPack = (
+  identifier: string,
+  stickers = 3,
+  extra: Partial<StickerPack> = {},
+): StickerPack => ({
+  identifier,
+  name: `Pack ${identifier}`,
+  publisher: 'Muraleto',
+  trayImageFile: `http://127.0.0.1:9/tray/${identifier}/tray.png`,
+  imageDataVersion: '1',
+  publisherEmail: '',
+  publisherWebsite: '',
+  privacyPolicyWebsite: '',
+  licenseAgreementWebsite: '',
+  avoidCache: false,
+  animatedStickerPack: false,
+  stickers: Array.from({ length: stickers }, (_, i) => ({
+    imageFile: `http://127.0.0.1:9/sticker/${identifier}/${i + 1}.webp`,
+    emojis: [],
+  })),
+  nw: false,
+  ...extra,
+});

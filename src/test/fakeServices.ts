@@ -115,6 +115,13 @@ export type FakeStickerChannel = StickerChannel & {
   failAtOnce?: StickerChannelError;
   /** The identifiers the whitelist check answers yes for. */
   whitelisted: Set<string>;
+  /**
+   * When an add request is over: at once by default; a test returns a promise it settles
+   * later (the user coming back from WhatsApp).
+   */
+  addOver: () => void | Promise<void>;
+  /** As the native side: true keeps the app from checking packs itself. Writable for tests. */
+  reviewsPacks: boolean;
 };
 
 /**
@@ -293,11 +300,14 @@ function fakeStickerChannel(record: (entry: string) => void): FakeStickerChannel
   const channel: FakeStickerChannel = {
     sent: [],
     whitelisted: new Set(),
+    reviewsPacks: false,
+    addOver: () => undefined,
     addToJson(descriptor) {
       send('addTOJson', descriptor);
     },
     addStickerPackToWhatsApp({ identifier, name }) {
       send('addStickerPackToWhatsApp', { identifier, name });
+      return Promise.resolve(channel.addOver());
     },
     async isStickerPackWhitelisted(identifier) {
       record(`stickerChannel.isStickerPackWhitelisted ${identifier}`);

@@ -13,11 +13,11 @@ type Props = {
   /** The size the fallback icon is drawn at (the tile's). */
   fallbackSize: number;
   style?: StyleProp<ViewStyle>;
+  /** The colour of the progress ring (BrandPurple unless a screen says otherwise). */
+  ringColor?: string;
   testID?: string;
   /** How the picture fills its box: cropped to cover it (tiles), or whole inside it. */
   fit?: 'cover' | 'contain';
-  /** The colour of the progress ring (BrandPurple unless a screen says otherwise). */
-  ringColor?: string;
   /** Told the picture's own size once it has loaded. */
   onPictureSize?: (width: number, height: number) => void;
 };

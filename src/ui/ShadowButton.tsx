@@ -7,11 +7,7 @@ type Props = { label: string; width: number; height: number; onPress: () => void
 /** The app's white text button with a blue glow. */
 export function ShadowButton({ label, width, height, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.box, { width, height }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.box, { width, height }]}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -5,6 +5,10 @@ export const BrandPurple = '#6717CD';
 export const BrandBlue = '#296FF9';
 export const BrandViolet = '#3E00B3';
 export const WhatsAppGreen = '#25D366';
+/** The background of picture tiles while and where no picture covers them. */
+export const LightGrey = '#EEEEEE';
+/** A button that does nothing (a pack WhatsApp already holds). */
+export const DoneGrey = '#9E9E9E';
 
 /** The app's name as its bars and the browser tab show it. */
 export const AppTitle = 'MURALETO 😃';
@@ -39,6 +43,7 @@ export const Glyphs = {
   0xe16a: 'close',
   0xe097: 'arrow-downward',
   0xe593: 'share',
+  0xe047: 'add',
 } as const;
 
 /**

@@ -13,7 +13,7 @@ export function createStickerChannel(applicationId: string): StickerChannel {
   const lookUp = () =>
     native === undefined ? (native = requireOptionalNativeModule(name)) : native;
 
-  function send(call: (module: StickerPacksModule) => Promise<unknown>) {
+  function send(call: (module: StickerPacksModule) => Promise<unknown>): Promise<void> {
     const module = lookUp();
     if (!module) throw new StickerChannelError(`This build has no native module ${name}.`);
     let answer: Promise<unknown>;
@@ -22,11 +22,15 @@ export function createStickerChannel(applicationId: string): StickerChannel {
     } catch (error) {
       throw new StickerChannelError(errorText(error));
     }
-    Promise.resolve(answer).catch((error) => logError(error));
+    return Promise.resolve(answer).then(
+      () => undefined,
+      (error) => logError(error),
+    );
   }
 
   return {
-    addToJson: (descriptor) => send((module) => module.addTOJson(descriptor)),
+    reviewsPacks: true,
+    addToJson: (descriptor) => void send((module) => module.addTOJson(descriptor)),
     addStickerPackToWhatsApp: ({ identifier, name: packName }) =>
       send((module) => module.addStickerPackToWhatsApp({ identifier, name: packName })),
     async isStickerPackWhitelisted(identifier) {

@@ -26,12 +26,22 @@ export type ChannelMap = { readonly [key: string]: ChannelValue };
  */
 export interface StickerChannel {
   /**
+   * Whether the native side checks each kept pack against WhatsApp's rules (its refusal of
+   * "addTOJson" is then the line the adapter logs). The web stand-in keeps and checks nothing,
+   * so there the app runs the same check itself.
+   */
+  readonly reviewsPacks: boolean;
+  /**
    * Sends "addTOJson" with the pack descriptor, without waiting. Throws a StickerChannelError
    * at once when the call cannot be made; a later failure is the native side's and only logged.
    */
   addToJson(descriptor: ChannelMap): void;
-  /** Sends "addStickerPackToWhatsApp", without waiting; fails as `addToJson` does. */
-  addStickerPackToWhatsApp(pack: { identifier: string; name: string }): void;
+  /**
+   * Sends "addStickerPackToWhatsApp", without waiting; fails at once as `addToJson` does. The
+   * promise tells when the request is over (WhatsApp has answered, or the native side failed,
+   * which is logged); it never rejects and carries no outcome.
+   */
+  addStickerPackToWhatsApp(pack: { identifier: string; name: string }): Promise<void>;
   /** Whether WhatsApp already holds the pack; false on any failure. Never rejects. */
   isStickerPackWhitelisted(identifier: string): Promise<boolean>;
 }
