@@ -96,8 +96,16 @@ describe('images tab', () => {
           .map((name) => name.textContent),
       );
     assert.deepEqual(cut, []);
-    const tile = listBox().locator('[data-testid^="category-"]', { hasText: 'Fim de Semana' });
-    assert.ok(((await tile.boundingBox())?.width ?? 0) > 120);
+    // measured in the page in one go: the row reshuffles its tiles at every redraw of the tab
+    const widths = await listBox()
+      .locator('[data-testid^="category-"]')
+      .evaluateAll((tiles) =>
+        tiles
+          .filter((tile) => tile.textContent === 'Fim de Semana')
+          .map((tile) => tile.getBoundingClientRect().width),
+      );
+    assert.equal(widths.length, 1);
+    assert.ok(widths[0] > 120, `"Fim de Semana" is ${widths[0]} wide`);
   });
 
   test('the requests carry their paths and the image credential; new images come a second later', async () => {
