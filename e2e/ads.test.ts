@@ -6,9 +6,18 @@ import { openApp, type App } from './harness';
 // The web build's ads are a simulated network steered by the page address; every load, show and
 // release is an "ads: " line of the developer log.
 
+/** Taps the "Flores" tile of the images tab until "Flores" is what opened. */
+async function tapFlores(app: App) {
+  for (;;) {
+    const { name } = await app.tapCategory(app.page.getByTestId('category-92'));
+    if (name === 'Flores') break;
+    await app.page.keyboard.press('Escape');
+  }
+}
+
 async function openFlores(app: App) {
   await app.page.getByRole('tab', { name: 'IMAGENS' }).click();
-  await app.page.getByTestId('category-92').click();
+  await tapFlores(app);
   await app.page.getByText('FLORES', { exact: true }).waitFor();
 }
 
@@ -28,7 +37,7 @@ describe('ads that never answer', () => {
     await app.page.getByTestId('category-92').waitFor();
     // From here the page's time moves only when the test moves it, however busy the machine is.
     await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 500));
-    await app.page.getByTestId('category-92').click();
+    await tapFlores(app);
     await app.page.getByText('FLORES', { exact: true }).waitFor();
     await app.waitForLog(/^ads: load interstitial #\d+ demo-interstitial$/);
     await app.page.clock.runFor(3800);

@@ -1,4 +1,4 @@
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { chromiumArgs } from '../scripts/lib.mjs';
 
@@ -39,6 +39,14 @@ export type App = {
   skipSplash(): Promise<void>;
   /** Waits until a developer-log line matches. */
   waitForLog(pattern: RegExp, timeoutMs?: number): Promise<string>;
+  /**
+   * Taps the first of `tiles` whose name `accept` takes and gives the category the tap opened,
+   * by its event: "gocimg", "gocstk" or "gotimg".
+   */
+  tapCategory(
+    tiles: Locator,
+    accept?: (name: string) => boolean,
+  ): Promise<{ event: string; name: string }>;
   close(): Promise<void>;
 };
 
@@ -96,6 +104,30 @@ export async function openApp({ query = '', width = 412, height = 915 } = {}): P
           },
         });
       });
+    },
+    async tapCategory(tiles, accept = () => true) {
+      // The row is assembled in a new order at every redraw of its tab, so a tile can move away
+      // between the press and the release (nothing opens: tap again) or between reading a name
+      // and tapping (another category opens: the event names it).
+      const opened = /^analytics: (gocimg|gocstk|gotimg) \{"(?:cat|pg)":"(.*)"\}$/;
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const before = logs.length;
+        for (let i = 0; i < (await tiles.count()); i++) {
+          if (accept((await tiles.nth(i).innerText()).trim())) {
+            await tiles.nth(i).click();
+            break;
+          }
+        }
+        for (let wait = 0; wait < 30; wait++) {
+          const line = logs.slice(before).find((l) => opened.test(l));
+          if (line) {
+            const [, event, name] = opened.exec(line)!;
+            return { event, name };
+          }
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      throw new Error('no category tile opened after five taps');
     },
     async close() {
       await browser.close();

@@ -95,8 +95,7 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await app.waitForLog(new RegExp(`^analytics: favimg \\{"img":"${shown[0].fileName}"\\}$`));
     await page.keyboard.press('Escape');
 
-    const category = page.locator('[data-testid^="category-"]').nth(1);
-    await category.click();
+    await app.tapCategory(page.locator('[data-testid^="category-"]').nth(1));
     await page.clock.fastForward(4000);
     await page.getByTestId('tag-grid').waitFor();
     shown.push(await openImage(app, 0));
@@ -122,7 +121,7 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await app.skipSplash();
     await page.getByTestId('home-menu-button').click();
     await page.getByRole('menuitem', { name: 'FAVORITAS' }).click();
-    await page.getByText('IMAGENS FAVORITAS').waitFor();
+    await page.getByText('IMAGENS FAVORITAS', { exact: true }).waitFor();
     for (const { id } of shown) await page.getByTestId(`favorite-tile-${id}`).waitFor();
     await app.waitForLog(/^analytics: screen_view \{"screen_name":"f"/);
     await page.getByRole('button', { name: 'Voltar' }).click();

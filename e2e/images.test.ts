@@ -199,11 +199,11 @@ describe('images tab', () => {
     const { page } = app;
     await scrollTo('top');
     // the stickers tab, still mounted beside, has a category row of its own
-    const tile = listBox().locator('[data-testid^="category-"]').nth(1);
-    const name = (await tile.innerText()).trim();
-    await tile.click();
+    const { event, name } = await app.tapCategory(
+      listBox().locator('[data-testid^="category-"]').nth(1),
+    );
+    assert.equal(event, 'gocimg');
     await page.getByText(name.toUpperCase(), { exact: true }).waitFor();
-    await app.waitForLog(new RegExp(`^analytics: gocimg \\{"cat":"${name}"\\}$`));
     await app.waitForLog(/^analytics: screen_view \{"screen_name":"ci"/);
     // with no interstitial the step ends after 4 seconds
     await page.clock.fastForward(4000);

@@ -181,16 +181,15 @@ describe('sticker packs', () => {
     await box.evaluate((el) => (el.scrollTop = 0));
     await page.getByText('Categorias').waitFor();
     const tiles = page.getByTestId('stickers-tab-list').locator('[data-testid^="category-"]');
-    let name = '';
-    for (let i = 0; i < (await tiles.count()); i++) {
-      name = (await tiles.nth(i).innerText()).trim();
-      if (name !== 'Imagens') {
-        await tiles.nth(i).click();
-        break;
-      }
+    let opened = await app.tapCategory(tiles, (name) => name !== 'Imagens');
+    while (opened.event === 'gotimg') {
+      // the row moved "Imagens" under the tap, which switched tabs
+      await page.getByRole('tab', { name: 'FIGURINHAS' }).click();
+      opened = await app.tapCategory(tiles, (name) => name !== 'Imagens');
     }
+    const { name } = opened;
+    assert.equal(opened.event, 'gocstk');
     await page.getByText(name.toUpperCase(), { exact: true }).waitFor();
-    await app.waitForLog(new RegExp(`^analytics: gocstk \\{"cat":"${name}"\\}$`));
     await page.clock.fastForward(4000);
     await page.getByTestId('paged-pack-list').waitFor();
     const tag = encodeURIComponent(name.toLowerCase().split(' ').join(''));

@@ -48,21 +48,22 @@ describe('downloads on Android', () => {
   });
 
   test.each([
-    ['the file asked for', undefined, '/sdcard/Documents/a.jpg', false],
+    ['the file asked for', undefined, '/sdcard/Documents/a.jpg', 'a.jpg', false],
     [
       'the file beside a refused one',
       { besideRefusedFile: true },
       '/sdcard/Documents/a (1).jpg',
+      'a%20(1).jpg',
       true,
     ],
-  ])('gives the path of %s, as an address', async (_, options, placed, beside) => {
+  ])('gives the path of %s, as an address', async (_, options, placed, name, beside) => {
     mockStorage.moveFile.mockResolvedValueOnce(placed);
     const path = await downloads.downloadToFile(
       'http://127.0.0.1:9/a.jpg',
       'file:///sdcard/Documents/a.jpg',
       options,
     );
-    expect(path).toBe(`file://${placed}`);
+    expect(path).toBe(`file:///sdcard/Documents/${name}`);
     expect(mockStorage.moveFile.mock.calls[0]).toEqual([
       expect.stringMatching(/^\/data\/cache\/download-.*\.part$/),
       '/sdcard/Documents/a.jpg',
