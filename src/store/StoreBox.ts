@@ -4,7 +4,7 @@ import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 import type { AdapterRegistry } from './adapterRegistry';
 import { ByteWriter } from './boxCodec';
 import { writeFrame } from './boxFrames';
-import { BoxIndex, newEntry, UNDECODED, type Entry } from './boxIndex';
+import { BoxIndex, UNDECODED, writtenEntry, type Entry } from './boxIndex';
 import { checkKey, type BoxKey } from './keys';
 import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
 
@@ -176,7 +176,7 @@ export class StoreBox {
   entries(): Map<BoxKey, unknown> {
     this.ensureOpen();
     const out = new Map<BoxKey, unknown>();
-    for (const e of this.index.sorted()) out.set(this.index.keyOf(e), this.index.valueOf(e));
+    for (const e of this.index.sorted()) out.set(e.key, this.index.valueOf(e));
     return out;
   }
 
@@ -195,7 +195,7 @@ export class StoreBox {
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry = newEntry(key, hash, value, null, -1, this.pending.pos - start);
+    const entry = writtenEntry(key, hash, value, this.pending.pos - start);
     const previous = this.index.set(entry);
     if (previous) {
       this.dead++;
@@ -555,7 +555,7 @@ export class StoreBox {
     const frames: Entry[] = [];
     let superseded = 0;
     for (const e of this.index.all()) {
-      if (e.offset >= 0 && !waitingFor.has(this.index.keyOf(e))) frames.push(e);
+      if (e.offset >= 0 && !waitingFor.has(e.key)) frames.push(e);
     }
     for (const e of waitingFor.values()) {
       if (e && e.offset >= 0) {
@@ -588,7 +588,7 @@ export class StoreBox {
       const e = frames[i];
       e.offset = offsets[i];
       // undecoded parts now lie in the new content; the old file's bytes can go
-      e.src = e.key === undefined || e.value === UNDECODED ? out : null;
+      e.src = e.value === UNDECODED ? out : null;
     }
     this.dead = superseded;
   }

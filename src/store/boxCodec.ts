@@ -451,6 +451,8 @@ function writeReferences(w: ByteWriter, refs: BoxReferenceList): void {
 /** A cursor over bytes[pos, end); every read past `end` fails with "Not enough bytes available." */
 export class ByteReader {
   readonly view: DataView;
+  /** No byte of the range is 0x80 or more: texts are taken as they are, without a check. */
+  ascii = false;
   constructor(
     readonly bytes: Uint8Array,
     public pos: number,
@@ -489,7 +491,8 @@ export class ByteReader {
     this.need(n);
     const s = this.pos;
     this.pos += n;
-    return build ? decodeText(this.bytes, s, s + n) : checkText(this.bytes, s, s + n);
+    if (!build) return this.ascii ? '' : checkText(this.bytes, s, s + n);
+    return this.ascii ? decodeAscii(this.bytes, s, s + n) : decodeText(this.bytes, s, s + n);
   }
 
   key(): BoxKey {
@@ -737,6 +740,12 @@ function checkText(bytes: Uint8Array, start: number, end: number): string {
 // string (Hermes has no dependable TextDecoder).
 const charPools: number[][] = [];
 const POOLED_MAX = 256;
+
+/** Bytes known to be below 0x80 as text, each its own character. */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > POOLED_MAX) return decodeUtf8(bytes, start, end);
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
 
 /** Strict UTF-8 to text, with a fast path for ASCII (nearly every key and field). */
 export function decodeText(bytes: Uint8Array, start: number, end: number): string {

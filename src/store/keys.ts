@@ -61,8 +61,12 @@ export const FNV_PRIME = 16777619;
 export const HASH_MASK = 0x3fffffff;
 
 export function hashKeyBytes(bytes: Uint8Array, start: number, end: number): number {
-  let h = FNV_OFFSET;
-  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], FNV_PRIME);
+  let h = FNV_OFFSET | 0;
+  for (let i = start; i < end; i++) {
+    // x * FNV_PRIME written out: Math.imul is a native call on Hermes, these are not
+    const x = h ^ bytes[i];
+    h = ((x << 24) + x * 403) | 0;
+  }
   return h & HASH_MASK;
 }
 
