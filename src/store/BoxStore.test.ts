@@ -857,7 +857,7 @@ describe('writing', () => {
     }
   }
 
-  test('a long run of puts in one turn writes each full write before the turn ends', async () => {
+  test('a long run of puts in one turn goes to the file in writes of at most 1 MiB', async () => {
     const dir = tempDir();
     const files = new SyncFileSystem(dir);
     const store = storeOn(dir, files);
@@ -865,9 +865,10 @@ describe('writing', () => {
     const value = 'v'.repeat(1000);
     const done = [];
     for (let i = 0; i < 3000; i++) done.push(box.put(`k${i}`, value)); // about 3 MB
-    // still in the turn: all but the last megabyte is in the file
-    expect(fs.statSync(boxFile(dir, 'b')).size).toBeGreaterThan(2 * 2 ** 20);
+    // the first put went at once; the rest wait for the turn's end
+    expect(files.writes).toHaveLength(1);
     await Promise.all(done);
+    expect(files.writes.length).toBeGreaterThan(3);
     expect(files.writes.every((n) => n <= 2 ** 20)).toBe(true);
     await store.close();
     const { box: again } = await reopen(dir, 'b');

@@ -108,15 +108,7 @@ export class StoreBox {
   private readonly endTurn = (): void => {
     this.wroteThisTurn = false;
   };
-  /** The queue of this turn waits for the microtask that runs it; nothing runs it yet. */
-  private turnRunPending = false;
-  private readonly runQueue = (): void => {
-    if (!this.turnRunPending) return;
-    this.turnRunPending = false;
-    this.next();
-  };
-  /** While set, an emptied queue keeps its buffer: more frames of the turn follow. */
-  private keepBuffer = false;
+  private readonly runQueue = (): void => this.next();
 
   /** @internal Made by BoxStore.open. */
   constructor(
@@ -185,7 +177,6 @@ export class StoreBox {
    * when its frame is in the file (and any compaction it set off has run).
    */
   put(key: BoxKey, value: unknown): Promise<void> {
-    this.writeLongTurn();
     const start = this.pending.pos;
     let hash: number;
     try {
@@ -207,7 +198,6 @@ export class StoreBox {
 
   /** Removes the entry under `key`; an absent key writes nothing. */
   delete(key: BoxKey): Promise<void> {
-    this.writeLongTurn();
     try {
       this.ensureOpen();
       checkKey(key);
@@ -248,21 +238,6 @@ export class StoreBox {
     });
   }
 
-  /**
-   * In a long run of writes in one turn, writes what waits once it fills a write, instead of at
-   * the turn's end: the turn then holds one write's frames and entries at a time.
-   */
-  private writeLongTurn(): void {
-    if (!this.turnRunPending || this.pending.pos < MAX_WRITE_BYTES) return;
-    this.turnRunPending = false;
-    this.keepBuffer = true;
-    try {
-      this.next();
-    } finally {
-      this.keepBuffer = false;
-    }
-  }
-
   private ensureOpen(): void {
     if (this.closed) throw new Error(`Box "${this.name}" has already been closed.`);
   }
@@ -279,7 +254,6 @@ export class StoreBox {
       // more writes in the turn of one already made: they wait for the turn's end and go to
       // the file together
       this.draining = true;
-      this.turnRunPending = true;
       afterThisTurn(this.runQueue);
       return this.queued(key, entry, previous, start, end);
     }
@@ -360,8 +334,7 @@ export class StoreBox {
   }
 
   private emptied(): void {
-    if (this.keepBuffer) this.pending.reset();
-    else this.pending.clear();
+    this.pending.clear();
   }
 
   private drain(): void {
