@@ -35,7 +35,6 @@ import {
   installRuntime,
   now,
   out,
-  shimReport,
 } from './hermes/runtime';
 
 /**
@@ -432,7 +431,6 @@ async function main() {
     "The phone runs a newer Hermes (React Native 0.85's 1.x, which compiles classes itself and " +
       'has no JIT either): compare ratios, not milliseconds, with the Node figures.',
   );
-  out(shimReport());
   const crc = benchCrc();
   // a small round first, so that the heap has grown to the work's size
   await benchSize(1_000, 1, false);
@@ -466,7 +464,7 @@ async function main() {
   for (const [what, met, figure] of goals) {
     out(`  ${met ? 'met ' : 'MISS'}  ${what.padEnd(72)} ${figure}`);
   }
-  out(shimReport());
+  out(`${goals.filter(([, met]) => met).length} of ${goals.length} goals met`);
 }
 
 void main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import type { OpenFile } from '@/platform/files/types';
+import { GOLDEN_DELETION, GOLDEN_FRAMES, goldenHex } from '@/test/goldenFrames';
 
 import { AppSettings, appSettingsAdapter } from './AppSettings';
 import { encodeFrame } from './boxFrames';
@@ -34,33 +35,13 @@ async function reopen(dir: string, name: string) {
 }
 
 describe('frame bytes', () => {
-  // Worked out from the format: length, key (type 1, byte count, UTF-8), value, CRC-32.
-  test.each([
-    [
-      'a text value under a text key',
-      'name',
-      'olá',
-      '1700000001046e616d6504040000006f6cc3a14b526772',
-    ],
-    [
-      'a FavoriteImage with a null tmbUrl',
-      'fav9',
-      new FavoriteImage({ id: '9', tmbUrl: null, fileName: 'a.jpg' }),
-      '24000000 01 04 66617639 20 03 00 04 01000000 39 01 00 02 04 05000000 612e6a7067 2c91350c',
-    ],
-    [
-      'an AppSettings with empty lists',
-      'settings',
-      new AppSettings(),
-      '3c000000 01 08 73657474696e6773 22 09 00 03 00 01 03 01 02 03 01 03 03 00 04 03 00' +
-        ' 05 01 0000000000000000 06 06 00000000 07 06 00000000 08 03 00 1c95f4f3',
-    ],
-  ])('%s', async (_, key, value, expected) => {
+  test.each(GOLDEN_FRAMES)('%s', async (_, key, makeValue, expected) => {
     const dir = tempDir();
     const store = storeOn(dir);
     const box = await store.open('b');
+    const value = makeValue();
     await box.put(key, value);
-    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(expected.replace(/ /g, ''));
+    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(goldenHex(expected));
     await store.close();
     const again = await reopen(dir, 'b');
     expect(again.box.get(key)).toEqual(value);
@@ -70,11 +51,11 @@ describe('frame bytes', () => {
     const dir = tempDir();
     const store = storeOn(dir);
     const box = await store.open('b');
-    await box.put('fav9', 1);
+    await box.put(GOLDEN_DELETION.key, 1);
     const before = readBytes(boxFile(dir, 'b')).length;
-    await box.delete('fav9');
-    await box.delete('fav9'); // absent now: writes nothing
-    expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe('0e0000000104666176391072a7b2');
+    await box.delete(GOLDEN_DELETION.key);
+    await box.delete(GOLDEN_DELETION.key); // absent now: writes nothing
+    expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe(GOLDEN_DELETION.frame);
   });
 
   test('the checksum is the IEEE CRC-32 that zlib computes', () => {
