@@ -7,7 +7,7 @@ import { AppSettings } from '@/store/AppSettings';
 import { registerAdapters } from '@/store/appStore';
 import { BoxStore } from '@/store/BoxStore';
 import { BoxFloat, BoxReferenceList, UtcDate } from '@/store/boxValues';
-import { crc32, wordView } from '@/store/crc32';
+import { buildWideTables, crc32, crc32AndHighBit, HIGH_BIT_FOUND, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
 import { COMPACTION_MIN_DEAD } from '@/store/StoreBox';
 import { GOLDEN_DELETION, GOLDEN_FRAMES, goldenHex } from '@/test/goldenFrames';
@@ -87,9 +87,8 @@ test('frame bytes: a deletion frame has no value; deleting an absent key writes 
   expectEqual(hex(after), GOLDEN_DELETION.frame);
 });
 
-test('CRC-32 agrees with the textbook one at every alignment and length', () => {
-  expectEqual(crc32(new Uint8Array([...'123456789'].map((c) => c.charCodeAt(0)))), 0xcbf43926);
-  const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
+/** CRC-32 ranges of `buffer` that differ from the textbook's, and flags of high bytes wrongly found. */
+function crcsThatDiffer(buffer: Uint8Array): string[] {
   const words = wordView(buffer);
   const lengths = [0, 1, 3, 4, 15, 16, 17, 31, 32, 33, 63, 255, 256, 257, 511, 512, 513, 537, 4109];
   const wrong: string[] = [];
@@ -97,16 +96,29 @@ test('CRC-32 agrees with the textbook one at every alignment and length', () => 
     const view = buffer.subarray(offset);
     for (let start = 0; start < 8; start++) {
       for (const length of lengths) {
-        const want = plainCrc32(view, start, start + length);
-        if (crc32(view, start, start + length) !== want)
-          wrong.push(`${offset}+${start}, ${length}`);
-        if (crc32(view, start, start + length, words) !== want) {
-          wrong.push(`${offset}+${start}, ${length}, word view`);
-        }
+        const end = start + length;
+        const want = plainCrc32(view, start, end);
+        if (crc32(view, start, end) !== want) wrong.push(`${offset}+${start}, ${length}`);
+        if (crc32(view, start, end, words) !== want)
+          wrong.push(`${offset}+${start}, ${length}, words`);
+        let high = false;
+        for (let i = start + 4; i < end; i++) high ||= view[i] >= 0x80;
+        const flagged = crc32AndHighBit(view, start, end, words, start + 4);
+        if (flagged !== want + (high ? HIGH_BIT_FOUND : 0))
+          wrong.push(`${offset}+${start}, ${length}, high bit`);
       }
     }
   }
-  expectEqual(wrong, [], 'ranges that differ');
+  return wrong;
+}
+
+test('CRC-32 agrees with the textbook one at every alignment and length, both ways', () => {
+  expectEqual(crc32(new Uint8Array([...'123456789'].map((c) => c.charCodeAt(0)))), 0xcbf43926);
+  const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
+  const ascii = buffer.map((b, i) => (i % 97 === 0 ? b : b & 0x7f));
+  expectEqual([...crcsThatDiffer(buffer), ...crcsThatDiffer(ascii)], [], 'by 16-byte steps');
+  buildWideTables();
+  expectEqual([...crcsThatDiffer(buffer), ...crcsThatDiffer(ascii)], [], 'by 16-bit tables');
 });
 
 test('every type round-trips through the file', async () => {

@@ -57,43 +57,6 @@ describe('frame bytes', () => {
     await box.delete(GOLDEN_DELETION.key); // absent now: writes nothing
     expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe(GOLDEN_DELETION.frame);
   });
-
-  test('the checksum is the IEEE CRC-32 that zlib computes', () => {
-    const bytes = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
-    for (const [start, end] of [
-      [0, 0],
-      [0, 1],
-      [3, 40],
-      [1, 5000],
-      [5, 100_003],
-    ]) {
-      expect(crc32(bytes, start, end)).toBe(zlib.crc32(bytes.subarray(start, end)));
-    }
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
-
-    // Every start alignment, lengths across the byte, word, 16- and 24-byte steps and the switch
-    // to the long steps, views that start off the buffer's word boundary, with and without the
-    // word view the open passes.
-    const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
-    const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-    const lengths = [...Array(71).keys(), 255, 256, 257, 511, 512, 513, 536, 537, 1000, 4109, 8000];
-    const words = littleEndian ? new Int32Array(buffer.buffer, 0, buffer.length >> 2) : null;
-    const wrong: string[] = [];
-    for (const offset of [0, 1, 2, 3]) {
-      const view = buffer.subarray(offset);
-      for (const withWords of [false, true]) {
-        for (let start = 0; start < 8; start++) {
-          for (const length of lengths) {
-            const end = start + length;
-            const got = crc32(view, start, end, withWords ? words : null);
-            if (got !== zlib.crc32(view.subarray(start, end)))
-              wrong.push(`offset ${offset}, ${start}..${end}, words ${withWords}`);
-          }
-        }
-      }
-    }
-    expect(wrong).toEqual([]);
-  });
 });
 
 describe('values', () => {
