@@ -1,6 +1,5 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import type { OpenFile } from '@/platform/files/types';
@@ -11,7 +10,6 @@ import { encodeFrame } from './boxFrames';
 import { BoxStore } from './BoxStore';
 import { COMPACTION_MIN_DEAD } from './StoreBox';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
-import { crc32 } from './crc32';
 import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
 import { hashKeyBytes, hashKeyText } from './keys';
 import {
