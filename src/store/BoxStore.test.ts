@@ -1182,13 +1182,22 @@ describe('opening frames in runs', () => {
 });
 
 describe('key hashes', () => {
-  test('a text and its UTF-8 bytes hash alike, at every length', () => {
+  // FNV-1a of the UTF-8 bytes, 30 bits of it
+  const fnv1a = (bytes: Uint8Array) =>
+    bytes.reduce((h, b) => Math.imul(h ^ b, 16777619), 0x811c9dc5) & 0x3fffffff;
+
+  test('a text and its UTF-8 bytes hash alike, at every length, as FNV-1a does', () => {
     const units = ['a', 'Z', 'ç', 'ã', '€', '😀'];
     for (let n = 0; n <= 40; n++) {
       for (const unit of units) {
         const text = 'fav0123456789abcdef0123456789'.repeat(2).slice(0, n) + (n % 2 ? unit : '');
         const bytes = new Uint8Array(Buffer.from(`..${text}.`, 'utf8'));
-        expect([text, hashKeyText(text)]).toEqual([text, hashKeyBytes(bytes, 2, bytes.length - 1)]);
+        const utf8 = bytes.subarray(2, bytes.length - 1);
+        expect([text, hashKeyText(text), hashKeyBytes(bytes, 2, bytes.length - 1)]).toEqual([
+          text,
+          fnv1a(utf8),
+          fnv1a(utf8),
+        ]);
       }
     }
   });

@@ -9,7 +9,6 @@ import { wordView } from './crc32';
 import {
   checkKey,
   FNV_OFFSET,
-  FNV_PRIME,
   HASH_MASK,
   hashKeyBytes,
   KEY_TYPE_INT,
@@ -64,7 +63,6 @@ export const MAX_BIGINT_CHARS = 255;
 
 // Local copies of constants used once per byte or frame: some module loaders make every use
 // of an imported name a property read through a getter.
-const PRIME = FNV_PRIME;
 const RECORD_BASE = RECORD_TYPE_BASE;
 const TYPE_NULL = 0;
 const TYPE_BOOL = 3;
@@ -242,12 +240,14 @@ export class ByteWriter {
     const b = this.bytes;
     const start = this.pos + 2;
     let p = start;
-    let h = HASH_OFFSET;
+    let h = HASH_OFFSET | 0;
     for (let i = 0; i < key.length; i++) {
       const c = key.charCodeAt(i);
       if (c < 0x80) {
         b[p++] = c;
-        h = Math.imul(h ^ c, PRIME);
+        // hashKeyBytes' step, as the bytes go
+        const x = h ^ c;
+        h = ((x << 24) + x * 403) | 0;
         continue;
       }
       // the rare non-ASCII key: the general path checks and hashes it
