@@ -1,4 +1,4 @@
-import { utf8Length, writeUtf8 } from '@/app/utf8';
+import { utf8Length } from '@/app/utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;
@@ -70,25 +70,29 @@ export function hashKeyBytes(bytes: Uint8Array, start: number, end: number): num
   return h & HASH_MASK;
 }
 
-const charBytes = new Uint8Array(4);
+/** One byte of the hash, for the rarer bytes of a text beyond ASCII. */
+function step(h: number, b: number): number {
+  const x = h ^ b;
+  return ((x << 24) + x * 403) | 0;
+}
 
 /** The same hash as `hashKeyBytes` over the UTF-8 form of a well-formed `text`. */
 export function hashKeyText(text: string): number {
   let h = FNV_OFFSET | 0;
   for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+    let c = text.charCodeAt(i);
     if (c < 0x80) {
       const x = h ^ c;
       h = ((x << 24) + x * 403) | 0;
-      continue;
-    }
-    // beyond ASCII: the character's UTF-8 bytes, a surrogate pair's together
-    const pair = c >= 0xd800 && c <= 0xdbff && i + 1 < text.length;
-    const n = writeUtf8(text.slice(i, pair ? i + 2 : i + 1), charBytes, 0);
-    if (pair) i++;
-    for (let k = 0; k < n; k++) {
-      const x = h ^ charBytes[k];
-      h = ((x << 24) + x * 403) | 0;
+    } else if (c < 0x800) {
+      h = step(step(h, 0xc0 | (c >> 6)), 0x80 | (c & 0x3f));
+    } else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      c = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
+      h = step(step(h, 0xf0 | (c >> 18)), 0x80 | ((c >> 12) & 0x3f));
+      h = step(step(h, 0x80 | ((c >> 6) & 0x3f)), 0x80 | (c & 0x3f));
+    } else {
+      h = step(step(h, 0xe0 | (c >> 12)), 0x80 | ((c >> 6) & 0x3f));
+      h = step(h, 0x80 | (c & 0x3f));
     }
   }
   return h & HASH_MASK;
