@@ -5,14 +5,21 @@
 // - slicing by 16: table s gives the register's change for a byte followed by s more bytes, so a
 //   step of four words looks up each of its 16 bytes;
 // - on Hermes, which interprets its bytecode, fewer operations beat smaller tables: two tables
-//   of 65,536 give the change for a word's low and high half, two lookups a word (about three
-//   times the speed of the 16-byte step there; on V8 they are slower). They take 512 KiB and
-//   some milliseconds to build, so the first input of WIDE_MIN bytes or more builds them.
+//   of 65,536 give the change for a word's low and high half, two lookups a word (about twice
+//   the speed of the 16-byte step there; on V8 they are slower). They take 512 KiB and some
+//   5 ms to build on the Hermes VM, so the first input of WIDE_MIN bytes or more builds them.
 
 declare const HermesInternal: unknown;
 
-/** Tables are typed arrays: their loads are cheaper than a plain array's on Hermes. */
-const TABLES = buildTables(16);
+const WIDE_ENGINE = typeof HermesInternal !== 'undefined';
+
+/**
+ * 16 tables of 256 entries, table s at s * 256. A typed array on Hermes, where its loads are
+ * cheaper than a plain array's; a plain array of small integers elsewhere: once any ArrayBuffer
+ * in the process has been detached (a transfer; Node and browsers do it), V8 checks every
+ * typed-array load for it, which halves the speed of the 16-byte step.
+ */
+const TABLES: ArrayLike<number> = WIDE_ENGINE ? buildTables(16) : Array.from(buildTables(16));
 
 function buildTables(slices: number): Int32Array {
   const t = new Int32Array(256 * slices);
@@ -31,10 +38,8 @@ function buildTables(slices: number): Int32Array {
   return t;
 }
 
-const WIDE_ENGINE = typeof HermesInternal !== 'undefined';
-
-/** Inputs from this size on build the 16-bit tables, where the engine gains from them. */
-export const WIDE_MIN = 1 << 18;
+/** From this size on, an input alone gains more from the 16-bit tables than they cost to make. */
+export const WIDE_MIN = 1 << 19;
 
 /** The register's change for a word's low half and for its high half, once built. */
 let lowHalves: Int32Array | null = null;
