@@ -45,18 +45,20 @@ export const WIDE_MIN = 1 << 19;
 let lowHalves: Int32Array | null = null;
 let highHalves: Int32Array | null = null;
 
-/** Builds the 16-bit tables; from then on every range of 16 bytes or more uses them. */
+/** Builds the 16-bit tables; from then on every range read through a word view uses them. */
 export function buildWideTables(): void {
   if (lowHalves !== null) return;
   const t = TABLES;
   const low = new Int32Array(65536);
   const high = new Int32Array(65536);
-  for (let h = 0; h < 256; h++) {
-    const fromLow = t[512 + h];
-    const fromHigh = t[h];
-    for (let l = 0; l < 256; l++) {
-      low[(h << 8) | l] = t[768 + l] ^ fromLow;
-      high[(h << 8) | l] = t[256 + l] ^ fromHigh;
+  // a word's bytes 0 .. 3 are followed by 3 .. 0 more: tables 3 and 2 for its low half, 1 and 0
+  // for its high half
+  for (let upper = 0; upper < 256; upper++) {
+    const lowUpper = t[512 + upper];
+    const highUpper = t[upper];
+    for (let lower = 0; lower < 256; lower++) {
+      low[(upper << 8) | lower] = t[768 + lower] ^ lowUpper;
+      high[(upper << 8) | lower] = t[256 + lower] ^ highUpper;
     }
   }
   lowHalves = low;
