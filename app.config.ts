@@ -2,8 +2,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import buildSettingNames from './src/app/buildSettingNames.json';
+import buildSettingNames from './src/lib/buildSettingNames.json';
 
 // Google's published sample ads app ids: a build without ADS_APP_ID still starts (the ads SDK
 // stops the app at launch when the manifest has no app id) and only ever shows test ads.
@@ -40,7 +41,8 @@ export function releaseProblems(settings: Settings, projectRoot: string): string
 }
 
 // Permissions the app's own code asks for or relies on; the libraries bring the rest of what
-// they need (ads id, boot and wake locks for push, storage up to Android 12 for saving).
+// they need (ads id, boot and wake locks for push). Storage up to Android 12, for saving, is
+// declared by withSharedDocumentsSaving.
 const usedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'];
 // Declared by the project template or a library but never used: the app reads no media (saving
 // into the gallery needs no permission from Android 13 on) and draws over no other app.
@@ -51,6 +53,29 @@ const blockedPermissions = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+
+const writeExternalStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * Saving pictures into the shared Documents folder: the storage permission the app asks for
+ * below Android 13 (API 33, from which writing its own files there needs none), and on
+ * Android 10 the legacy view of shared storage, in which writing there by path still works
+ * (later versions ignore the flag and allow it anyway).
+ */
+export const withSharedDocumentsSaving: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const { manifest } = modded.modResults;
+    const permissions = (manifest['uses-permission'] ?? []).filter(
+      (p) => p.$['android:name'] !== writeExternalStorage,
+    );
+    permissions.push({
+      $: { 'android:name': writeExternalStorage, 'android:maxSdkVersion': '32' },
+    } as (typeof permissions)[number]);
+    manifest['uses-permission'] = permissions;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modded.modResults);
+    application.$['android:requestLegacyExternalStorage'] = 'true';
+    return modded;
+  });
 
 /**
  * A google-services.json that lets prebuild and the Gradle plugin run without a Firebase
@@ -91,7 +116,7 @@ function placeholderGoogleServices(androidPackage: string): string {
 }
 
 // Every build setting comes from the environment of the build (see README, "Build settings");
-// none is written here. The app reads them through src/app/buildSettings.ts. Local and test
+// none is written here. The app reads them through src/lib/buildSettings.ts. Local and test
 // builds fill the gaps with samples and placeholders; a store build (APP_VARIANT=release)
 // refuses to be configured with any of them.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -110,7 +135,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   }
   const androidPackage = settings.storeAppId || 'app.muraleto.dev';
 
-  return {
+  return withSharedDocumentsSaving({
     ...config,
     name: 'MURALETO 😃',
     slug: 'muraleto',
@@ -149,6 +174,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // WhatsApp must be visible to the app to receive shares (Android 11 and later)
       ['react-native-share', { android: ['com.whatsapp'] }],
     ],
-    extra: { buildSettings: settings },
-  };
+    // the app reads the application id the build was made with (the sticker channel's name)
+    extra: { buildSettings: { ...settings, storeAppId: androidPackage } },
+  });
 };

@@ -16,6 +16,59 @@ const nativeSdks = [
   'react-native-share',
 ];
 
+// The folders of src/, top first. A folder imports only folders on the levels below its own:
+// never a higher one, never a peer on its own level.
+const levels = [
+  ['app'],
+  ['images', 'stickers'],
+  ['browse'],
+  ['ads', 'engagement', 'settings'],
+  ['ui'],
+  ['catalogue'],
+  ['store'],
+  ['platform'],
+  ['lib'],
+];
+const folders = levels.flat();
+const dir = (folder) => `./src/${folder}`;
+
+const layerZones = levels.flatMap((level, i) =>
+  level.map((folder) => ({
+    target: dir(folder),
+    from: levels
+      .slice(0, i + 1)
+      .flat()
+      .filter((other) => other !== folder)
+      .map(dir),
+    message: `src/${folder} imports only the layers below it (README.md, Layout).`,
+  })),
+);
+
+// Outside the store, the store is what src/store/index.ts exports.
+const storeZone = {
+  target: [...folders.filter((f) => f !== 'store').map(dir), './src/test', './e2e', './server'],
+  from: './src/store',
+  except: ['./index.ts'],
+  message: 'Import the store from @/store; its files are its own.',
+};
+
+// Fakes and test helpers are for tests only.
+const testZone = {
+  target: folders.map(dir),
+  from: './src/test',
+  message: 'src/test is for tests only.',
+};
+
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+const platformOnly = [
+  { group: nativeSdks, message: 'Native SDKs are used only under src/platform.' },
+  {
+    group: ['*.native', '**/*.native'],
+    message: 'Platform files are used only under src/platform.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', '.expo/*', 'coverage/*', '.tmp/*'] },
@@ -26,12 +79,45 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformOnly }] },
+  },
+  {
+    // tests send the events of our native modules' Jest mocks
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/platform/**', ...tests],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: nativeSdks, message: 'Native SDKs are used only under src/platform.' }] },
+        {
+          patterns: [
+            ...platformOnly,
+            {
+              group: ['**/modules/*'],
+              message: 'Our native modules are used only under src/platform.',
+            },
+          ],
+        },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, storeZone, testZone] }],
+    },
+  },
+  {
+    files: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, storeZone] }] },
+  },
+  {
+    files: ['e2e/**', 'server/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [storeZone] }] },
   },
   {
     // Credentials never reach a log line.
@@ -40,7 +126,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name='debugLog'] Identifier[name=/[Cc]redential/]",
+          selector:
+            'CallExpression[callee.name=/^(debugLog|logError)$/] Identifier[name=/[Cc]redential/]',
           message: 'Credentials must never be logged.',
         },
       ],

@@ -70,7 +70,12 @@ describe('ads that load', () => {
 
   test('the bottom banner has the anchored adaptive size of the screen width', async () => {
     await app.waitForLog(/^ads: loaded banner #\d+ demo-banner 412x62$/);
-    const banner = await app.page.getByTestId('ad-banner').first().boundingBox();
+    // the bottom bar's banner, not a list's ad tile
+    const banner = await app.page
+      .getByTestId('bottom-bar')
+      .first()
+      .getByTestId('ad-banner')
+      .boundingBox();
     assert.deepEqual([banner?.width, banner?.height], [412, 62]);
   });
 
@@ -95,8 +100,12 @@ describe('ads that load', () => {
     await fullScreenAds(app).waitFor();
     assert.equal(await fullScreenAds(app).getAttribute('data-ad-kind'), 'interstitial');
     const id = await fullScreenAds(app).getAttribute('data-ad-id');
-    await app.page.getByRole('button', { name: 'Fechar anúncio' }).click();
+    // back closes the ad only, as on the phone, where the ad is an activity of its own
+    await app.page.keyboard.press('Escape');
+    await fullScreenAds(app).waitFor({ state: 'detached' });
+    await app.waitForLog(new RegExp(`^ads: dismissed interstitial #${id}$`));
     await spinner(app).waitFor({ state: 'detached' });
+    await app.page.getByText('FLORES', { exact: true }).waitFor();
     await app.page.keyboard.press('Escape');
     await app.page.getByText('FLORES', { exact: true }).waitFor({ state: 'detached' });
     await app.waitForLog(new RegExp(`^ads: release interstitial #${id}$`));

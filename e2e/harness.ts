@@ -14,6 +14,20 @@ export const servers = JSON.parse(process.env.E2E_SERVERS ?? '{}') as {
   STICKER_CREDENTIAL?: string;
 };
 
+/** The bytes of a file of the page's Origin Private File System, or null when it is missing. */
+export function opfsBytes(page: Page, path: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = file.split('/').filter(Boolean);
+    try {
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const blob = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, path);
+}
 
 export type App = {
   page: Page;

@@ -17,7 +17,7 @@ describe('home screen', () => {
   });
   after(async () => app?.close());
 
-  test('shows the title, both tabs, the stickers page spinner, and reports the screen view', async () => {
+  test('shows the title, both tabs, the stickers tab once its recent packs are in, and reports the screen view', async () => {
     const { page } = app;
     await page.getByText('MURALETO 😃').first().waitFor();
     assert.equal(
@@ -25,19 +25,17 @@ describe('home screen', () => {
       'true',
     );
     await page.getByRole('tab', { name: 'IMAGENS' }).waitFor();
-    await page.getByTestId('page-spinner').first().waitFor();
+    await page.getByText('Pacotes recentes').waitFor();
     await app.waitForLog(/^analytics: screen_view \{"screen_name":"h"/);
   });
 
-  test('the stickers page asks the sticker server for the recent packs with its credential', async () => {
+  test('the stickers page asks the sticker server for the recent packs first, with its credential', async () => {
     const start = Date.now();
     while (!stickerRequests.length && Date.now() - start < 5000) await app.page.waitForTimeout(50);
-    assert.deepEqual(stickerRequests, [
-      {
-        url: `${servers.STICKER_SERVER}/stickerpacks/packsrct/4/atk`,
-        auth: `basic ${servers.STICKER_CREDENTIAL}`,
-      },
-    ]);
+    assert.deepEqual(stickerRequests[0], {
+      url: `${servers.STICKER_SERVER}/stickerpacks/packsrct/4/atk`,
+      auth: `basic ${servers.STICKER_CREDENTIAL}`,
+    });
   });
 
   test('two seconds after opening, the consent step runs', async () => {

@@ -65,10 +65,10 @@ describe('images tab', () => {
 
   test('shows the category row with the greeting first, the day, the weekday, the popular section and the grid', async () => {
     const { page } = app;
-    await page.getByText('Categorias').waitFor();
+    await listBox().getByText('Categorias').waitFor();
     const greeting =
       today.hour >= 5 && today.hour <= 12 ? '0' : today.hour >= 13 && today.hour <= 17 ? '1' : '2';
-    const tiles = await page
+    const tiles = await listBox()
       .locator('[data-testid^="category-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
     assert.equal(tiles[0], `category-${greeting}`);
@@ -87,15 +87,25 @@ describe('images tab', () => {
   });
 
   test('every category name is shown in full: a long one widens its tile', async () => {
-    const cut = await app.page.locator('[data-testid^="category-"]').evaluateAll((tiles) =>
-      tiles
-        .map((tile) => tile.lastElementChild as HTMLElement)
-        .filter((name) => name.scrollWidth > name.clientWidth)
-        .map((name) => name.textContent),
-    );
+    const cut = await listBox()
+      .locator('[data-testid^="category-"]')
+      .evaluateAll((tiles) =>
+        tiles
+          .map((tile) => tile.lastElementChild as HTMLElement)
+          .filter((name) => name.scrollWidth > name.clientWidth)
+          .map((name) => name.textContent),
+      );
     assert.deepEqual(cut, []);
-    const tile = app.page.locator('[data-testid^="category-"]', { hasText: 'Fim de Semana' });
-    assert.ok(((await tile.boundingBox())?.width ?? 0) > 120);
+    // measured in the page in one go: the row reshuffles its tiles at every redraw of the tab
+    const widths = await listBox()
+      .locator('[data-testid^="category-"]')
+      .evaluateAll((tiles) =>
+        tiles
+          .filter((tile) => tile.textContent === 'Fim de Semana')
+          .map((tile) => tile.getBoundingClientRect().width),
+      );
+    assert.equal(widths.length, 1);
+    assert.ok(widths[0] > 120, `"Fim de Semana" is ${widths[0]} wide`);
   });
 
   test('the requests carry their paths and the image credential; new images come a second later', async () => {
@@ -188,7 +198,8 @@ describe('images tab', () => {
   test('a category tile opens its screen after the interstitial step, with page 0 of its tag', async () => {
     const { page } = app;
     await scrollTo('top');
-    const tile = page.locator('[data-testid^="category-"]').nth(1);
+    // the stickers tab, still mounted beside, has a category row of its own
+    const tile = listBox().locator('[data-testid^="category-"]').nth(1);
     const name = (await tile.innerText()).trim();
     await tile.click();
     await page.getByText(name.toUpperCase(), { exact: true }).waitFor();

@@ -2,29 +2,14 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import type { Download, Page } from 'playwright-core';
+import type { Download } from 'playwright-core';
 
-import { openApp, servers, type App } from './harness';
+import { openApp, opfsBytes, servers, type App } from './harness';
 
-// The web stand-ins of the phone services that write files, in the real web build: the page
-// reaches them through `globalThis.muraletoPhone`, as no screen uses them yet.
+// The web stand-ins of the phone services that write files, in the real web build, reached
+// directly through `globalThis.muraletoPhone` (e2e/imageDetail.test.ts goes through the screens).
 
 const splash = `${servers.IMAGE_SERVER}/files/splash.png`;
-
-/** The bytes of a file of the page's Origin Private File System, or null when it is missing. */
-function opfsBytes(page: Page, path: string): Promise<number[] | null> {
-  return page.evaluate(async (file) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = file.split('/').filter(Boolean);
-    try {
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      const blob = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    } catch {
-      return null;
-    }
-  }, path);
-}
 
 async function downloaded(download: Download): Promise<number[]> {
   return Array.from(await readFile(await download.path()));

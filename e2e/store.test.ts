@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { AdapterRegistry } from '@/store/adapterRegistry';
-import { AppSettings, appSettingsAdapter } from '@/store/AppSettings';
-import { encodeFrame } from '@/store/boxFrames';
-import { BoxIndex } from '@/store/boxIndex';
-import { favoriteImageAdapter } from '@/store/FavoriteImage';
+import { NodeFileSystem } from '@/platform/files/node';
+import { AppSettings, BoxStore, registerAdapters } from '@/store';
 
 import { openApp, type App } from './harness';
 
@@ -38,19 +37,63 @@ async function documentBytes(page: Page, name: string): Promise<Uint8Array> {
   return new Uint8Array(bytes);
 }
 
-/** The settings record in a settings box file, read with the store's own frame reader. */
-function storedSettings(bytes: Uint8Array): { settings: AppSettings | undefined; whole: boolean } {
-  const index = new BoxIndex(registryOfApp());
-  const loaded = index.load(bytes);
-  const entry = index.find('settings');
-  const settings = entry ? (index.valueOf(entry) as AppSettings) : undefined;
-  return { settings, whole: loaded.validLength === bytes.length };
+/**
+ * Runs `work` on a store of the app's two records in a folder of its own, which goes after;
+ * gives what it gave and the lines the store logged meanwhile.
+ */
+async function withScratchStore<T>(
+  work: (store: BoxStore, dir: string) => Promise<T>,
+): Promise<{ value: T; lines: string[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-boxes-'));
+  const store = new BoxStore(new NodeFileSystem(dir));
+  registerAdapters(store);
+  store.init(dir);
+  const lines: string[] = [];
+  const debug = console.debug;
+  console.debug = (line: unknown) => void lines.push(String(line));
+  try {
+    const value = await work(store, dir);
+    await store.close();
+    return { value, lines };
+  } finally {
+    console.debug = debug;
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+/**
+ * The settings record in a settings box file, read by the store itself from a copy of the file;
+ * `whole` when the opening found no damaged tail to cut.
+ */
+async function storedSettings(
+  bytes: Uint8Array,
+): Promise<{ settings: AppSettings | undefined; whole: boolean }> {
+  const { value, lines } = await withScratchStore(async (store, dir) => {
+    writeFileSync(join(dir, 'settings.boxd'), bytes);
+    return (await store.open('settings')).get('settings');
+  });
+  return {
+    settings: value instanceof AppSettings ? value : undefined,
+    whole: !lines.includes('Recovering corrupted box.'),
+  };
+}
+
+/** The bytes the store writes for `record` under "settings" into an empty box. */
+async function settingsFrame(record: AppSettings): Promise<Uint8Array> {
+  const { value } = await withScratchStore(async (store, dir) => {
+    await (await store.open('settings')).put('settings', record);
+    return new Uint8Array(readFileSync(join(dir, 'settings.boxd')));
+  });
+  return value;
+}
+
+async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean | Promise<boolean>,
+): Promise<T> {
   for (let i = 0; i < 200; i++) {
     const value = await read();
-    if (done(value)) return value;
+    if (await done(value)) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error('the page did not get there');
@@ -96,17 +139,12 @@ describe('box files in the web build', () => {
 
     const bytes = await until(
       () => documentBytes(page, 'settings.boxd'),
-      (b) => storedSettings(b).settings?.notificationsEnabled === false,
+      async (b) => (await storedSettings(b)).settings?.notificationsEnabled === false,
     );
-    const { settings, whole } = storedSettings(bytes);
+    const { settings, whole } = await storedSettings(bytes);
     assert.ok(whole);
     // the last frame is what the store writes for this record on Node and on Android
-    const expected = encodeFrame(
-      'settings',
-      new AppSettings({ ...settings! }),
-      false,
-      registryOfApp(),
-    );
+    const expected = await settingsFrame(new AppSettings({ ...settings! }));
     assert.deepEqual(
       Array.from(bytes.subarray(bytes.length - expected.length)),
       Array.from(expected),
@@ -156,10 +194,3 @@ describe('box files in the web build', () => {
     assert.equal(await toggle.isChecked(), false);
   });
 });
-
-function registryOfApp(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.add(favoriteImageAdapter);
-  registry.add(appSettingsAdapter);
-  return registry;
-}

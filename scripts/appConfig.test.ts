@@ -1,11 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
-import buildSettingNames from '../src/app/buildSettingNames.json';
+import buildSettingNames from '../src/lib/buildSettingNames.json';
 
 const root = join(__dirname, '..');
 const variables = Object.values(buildSettingNames);
@@ -55,6 +54,8 @@ describe('local and test builds', () => {
     expect(adsAppId(config)).toBe('ca-app-pub-3940256099942544~3347511713');
     expect(config.android?.googleServicesFile).toBe('./.expo/google-services.placeholder.json');
     expect(config.android?.package).toBe('app.muraleto.dev');
+    // the app names its sticker channel after the same id
+    expect(config.extra?.buildSettings.storeAppId).toBe('app.muraleto.dev');
   });
 
   test('a variant other than release is refused rather than taken for a local build', () => {

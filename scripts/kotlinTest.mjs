@@ -5,9 +5,10 @@
 // android.*, androidx.*, expo.modules.kotlin.* or com.facebook.* (those files face Android and
 // are built only by Gradle). Tests: modules/*/android/src/jvmTest/kotlin/**/*.kt, methods marked
 // @muraleto.jvmtest.Test (scripts/kotlin/TestRunner.kt), compiled together with the plain code.
+// Files under modules/*/android/src/jvmTest/resources are on the tests' class path.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { delimiter, join, relative } from 'node:path';
 
 import { root } from './lib.mjs';
 
@@ -28,6 +29,7 @@ function kotlinFiles(dir) {
 function sources() {
   const plain = [];
   const tests = [];
+  const resources = [];
   const modules = join(root, 'modules');
   for (const name of existsSync(modules) ? readdirSync(modules).sort() : []) {
     const android = join(modules, name, 'android', 'src');
@@ -35,8 +37,11 @@ function sources() {
       if (!ANDROID_FACING.test(readFileSync(file, 'utf8'))) plain.push(file);
     }
     tests.push(...kotlinFiles(join(android, 'jvmTest', 'kotlin')));
+    if (existsSync(join(android, 'jvmTest', 'resources'))) {
+      resources.push(join(android, 'jvmTest', 'resources'));
+    }
   }
-  return { plain, tests };
+  return { plain, tests, resources };
 }
 
 // The JVM's warning about options of the kotlin scripts is noise on every run.
@@ -74,7 +79,7 @@ if (spawnSync(kotlinc, ['-version'], { stdio: 'ignore' }).error) {
   process.exit(1);
 }
 
-const { plain, tests } = sources();
+const { plain, tests, resources } = sources();
 console.log(`${plain.length} plain Kotlin files, ${tests.length} test files`);
 for (const f of [...plain, ...tests]) console.log(`  ${relative(root, f)}`);
 if (tests.length === 0) {
@@ -104,7 +109,7 @@ const kotlin = process.env.KOTLIN ?? 'kotlin';
 const code = await runQuiet(kotlin, [
   `-J-Djava.io.tmpdir=${join(work, 'tmp')}`,
   '-cp',
-  classes,
+  [classes, ...resources].join(delimiter),
   'muraleto.jvmtest.TestRunnerKt',
   classes,
   countsFile,

@@ -1,4 +1,5 @@
-import { monthNames } from '../src/app/dates';
+import { monthNames } from '../src/lib/dates';
+
 import { Random } from './random';
 
 // The sample catalogue of both demo servers, made from fixed word lists and a seeded generator:

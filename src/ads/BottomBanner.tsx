@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from '@/app/buildSettings';
-import { useServices } from '@/app/ServicesContext';
+import { getBuildSettings } from '@/lib/buildSettings';
 import type { AdSize, BannerSize } from '@/platform/ads/types';
+import { useServices } from '@/ui/ServicesContext';
 
 /**
  * The anchored adaptive banner at the foot of every screen. It takes no room until its ad has

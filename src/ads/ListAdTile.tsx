@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from '@/app/buildSettings';
-import { useServices } from '@/app/ServicesContext';
+import { getBuildSettings } from '@/lib/buildSettings';
 import { MediumRectangle } from '@/platform/ads/types';
+import { useServices } from '@/ui/ServicesContext';
 
 let builds = 0;
 

@@ -1,5 +1,5 @@
-import { debugLog, errorText } from '@/app/debugLog';
 import type { ConsentService } from '@/platform/consent/types';
+import { logError } from '@/platform/log/debugLog';
 
 /**
  * Refreshes the consent information and, when the consent service has a form, runs
@@ -11,14 +11,14 @@ export async function requestConsent(services: { consent: ConsentService }): Pro
   try {
     await consent.requestInfoUpdate();
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
     return;
   }
   let available: boolean;
   try {
     available = await consent.isFormAvailable();
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
     return;
   }
   if (available) await loadConsentForm(consent);
@@ -36,7 +36,7 @@ export async function loadConsentForm(consent: ConsentService): Promise<void> {
       if ((await consent.getStatus()) !== 'required') return;
       show = () => form.show();
     } catch (error) {
-      debugLog(`error: ${errorText(error)}`);
+      logError(error);
       return;
     }
     try {

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLifecycle } from '../../modules/app-lifecycle';
-
-import { setBuildSettings } from '@/app/buildSettings';
-import { ServicesProvider } from '@/app/ServicesContext';
+import { setBuildSettings } from '@/lib/buildSettings';
 import { onAppStateChange } from '@/platform/ads/appState';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
+import { ServicesProvider } from '@/ui/ServicesContext';
 
-import { useAppOpenAd } from './appOpenAd';
+import { AppLifecycle } from '../../modules/app-lifecycle';
+
 import { BottomBanner } from './BottomBanner';
 import { InterstitialWaitMs } from './InterstitialStep';
-import { useInterstitialStep } from './interstitial';
 import { ListAdTile } from './ListAdTile';
+import { useAppOpenAd } from './useAppOpenAd';
+import { useInterstitialStep } from './useInterstitialStep';
 
 jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BoxStore } from '@/store/BoxStore';
-import { storeOn, tempDir } from '@/store/testSupport';
+import { setBuildSettings } from '@/lib/buildSettings';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { appBoxes, BoxStore } from '@/store';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
+import { storeOn, tempDir } from '@/test/storeSupport';
 
 import { AboutScreen } from './AboutScreen';
-import { setBuildSettings } from './buildSettings';
-import { SettingsModel } from './SettingsModel';
 import { shareAppText, supportMailAddress } from './supportLinks';
 
 const settings = {
@@ -24,21 +24,25 @@ beforeEach(() => {
 });
 afterEach(() => debug.mockRestore());
 
-async function openScreen(model: SettingsModel) {
-  const services = createFakeServices();
-  renderWithProviders(<AboutScreen model={model} />, services);
+/**
+ * Opens the screen on `store`; the model it gives reads the same record as the screen's own
+ * (every model refers to the one record), once both have loaded it.
+ */
+async function openScreen(store: BoxStore) {
+  const services = createFakeServices(appBoxes(store));
+  renderWithProviders(<AboutScreen />, services);
+  const model = new SettingsModel(services.settingsRecord);
   await act(() => model.ready);
   const press = async (label: string) => {
     fireEvent.press(screen.getByText(label));
     await act(async () => undefined);
   };
-  return { services, press };
+  return { services, press, model };
 }
 
 describe('AboutScreen', () => {
   test('"Avaliar aplicativo ❤️" settles the rating prompt for good and opens the store page', async () => {
-    const model = new SettingsModel(storeOn(tempDir()));
-    const { services, press } = await openScreen(model);
+    const { services, press, model } = await openScreen(storeOn(tempDir()));
     await press('Avaliar aplicativo ❤️');
     expect(services.calls).toEqual(['linking.openStoreReview app.muraleto.dev']);
     expect(model.settings).toMatchObject({ ratingPromptDone: true, ratingPromptCounter: 0 });
@@ -46,15 +50,14 @@ describe('AboutScreen', () => {
 
   test('with the record not loaded, rating does nothing at all', async () => {
     // a store without a directory: the box "settings" cannot be opened
-    const model = new SettingsModel(new BoxStore(storeOn(tempDir()).fs));
-    const { services, press } = await openScreen(model);
+    const { services, press, model } = await openScreen(new BoxStore(storeOn(tempDir()).fs));
     expect(model.settings).toBeNull();
     await press('Avaliar aplicativo ❤️');
     expect(services.calls).toEqual([]);
   });
 
   test('the other three buttons share the app, write to support and open the privacy page', async () => {
-    const { services, press } = await openScreen(new SettingsModel(storeOn(tempDir())));
+    const { services, press } = await openScreen(storeOn(tempDir()));
     await press('Enviar aos amigos 📱');
     await press('Sugestão/Reclamação');
     await press('Políticas de Privacidade');
@@ -67,7 +70,7 @@ describe('AboutScreen', () => {
   });
 
   test('a support mail that cannot be opened is not logged here', async () => {
-    const { services, press } = await openScreen(new SettingsModel(storeOn(tempDir())));
+    const { services, press } = await openScreen(storeOn(tempDir()));
     services.linking.failOpen = new Error('no mail app');
     await press('Sugestão/Reclamação');
     expect(debug).not.toHaveBeenCalled();

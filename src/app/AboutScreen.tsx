@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText } from './debugLog';
-import { Gradient } from './Gradient';
-import { markRatingDone } from './ratePromptGate';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
-import { SettingsModel } from './SettingsModel';
-import { useSettingsModel } from './SettingsProvider';
-import { ShadowButton } from './ShadowButton';
+import { logError } from '@/platform/log/debugLog';
+import { markRatingDone } from '@/settings/ratePromptGate';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { useSettingsModel } from '@/settings/SettingsProvider';
+import { AppTitle } from '@/ui/brand';
+import { Gradient } from '@/ui/Gradient';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
+import { ShadowButton } from '@/ui/ShadowButton';
+
 import { openPrivacyPage, openStoreReview, openSupportMail, shareApp } from './supportLinks';
 
 const icon = require('../../assets/images/icon.png');
@@ -25,14 +27,14 @@ export async function rateApp(model: SettingsModel, services: Links): Promise<vo
     markRatingDone(model);
     await openStoreReview(services);
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 
 /** "/about": the app's icon and four buttons. The screen has a settings model of its own. */
-export function AboutScreen({ model: given }: { model?: SettingsModel }) {
+export function AboutScreen() {
   const services = useServices();
-  const [model] = useState(() => given ?? new SettingsModel());
+  const [model] = useState(() => new SettingsModel(services.settingsRecord));
   useSettingsModel(model);
 
   const buttons: [string, () => void][] = [
@@ -44,7 +46,7 @@ export function AboutScreen({ model: given }: { model?: SettingsModel }) {
   ];
 
   return (
-    <ScreenFrame appBar={<AppBar title="MURALETO 😃" titleSize={18} back />}>
+    <ScreenFrame appBar={<AppBar title={AppTitle} titleSize={18} back />}>
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         <View style={styles.iconRow}>
           <Gradient style={styles.iconBox}>

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
-import { createPlatformServices, type Services } from '@/platform/services';
-import { openBoxes, registerAdapters } from '@/store/appStore';
+import { openBoxes, registerAdapters } from '@/store';
+import type { Services } from '@/ui/ServicesContext';
 
-import { getBuildSettings } from './buildSettings';
 import { RootApp } from './RootApp';
+import { createServices } from './services';
 import { runStartup } from './startup';
 
 let started: Promise<Services> | undefined;
@@ -14,12 +14,12 @@ let started: Promise<Services> | undefined;
 /** Runs start-up once per process; resolves when the root may be attached. */
 export function startApp(): Promise<Services> {
   if (!started) {
-    const services = createPlatformServices({ applicationId: getBuildSettings().storeAppId });
+    const { services, store } = createServices();
     started = new Promise((attach) => {
       void runStartup({
         initAnalytics: () => services.analytics.initialize(),
-        registerAdapters,
-        openBoxes,
+        registerAdapters: () => registerAdapters(store),
+        openBoxes: () => openBoxes(store),
         startPush: () => new PushService(services.push).start(),
         initAds: () => services.ads.initialize(),
         attachRoot: () => attach(services),

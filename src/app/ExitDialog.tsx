@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppFont, ThemePrimary } from './brand';
-import type { OverlayController } from './overlays/OverlayController';
-import { openDialog } from './overlays/Overlays';
+import { AppFont, ThemePrimary } from '@/ui/brand';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
+import { openDialog } from '@/ui/overlays/Overlays';
 
 /**
  * Asks "Deseja sair do app?". Resolves true for "SIM"; "NÃO", back and a tap outside are no.

@@ -1,25 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppFont, BrandBlue, BrandPurple, type GlyphCode } from './brand';
-import { Glyph } from './Glyph';
-import type { OverlayController } from './overlays/OverlayController';
-import { openDialog } from './overlays/Overlays';
+import { AppFont, BrandBlue, BrandPurple, type GlyphCode } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
+import { openDialog } from '@/ui/overlays/Overlays';
 
-export type HomeMenuValue = 1 | 2 | 3 | 4 | 5;
+/** What the entries of the home menu do, in menu order. */
+export type HomeMenuAction = 'favorites' | 'alerts' | 'complaints' | 'suggestions' | 'about';
 
-const items: { value: HomeMenuValue; glyph: GlyphCode; color: string; label: string }[] = [
-  { value: 1, glyph: 0xe25b, color: '#F44336', label: 'FAVORITAS' },
-  { value: 2, glyph: 0xe44f, color: BrandBlue, label: 'ALERTAS' },
-  { value: 3, glyph: 0xe3c3, color: BrandBlue, label: 'RECLAMAÇÕES' },
-  { value: 4, glyph: 0xe3c3, color: BrandBlue, label: 'SUGESTÕES' },
-  { value: 5, glyph: 0xe33c, color: BrandBlue, label: 'SOBRE' },
+const items: { value: HomeMenuAction; glyph: GlyphCode; color: string; label: string }[] = [
+  { value: 'favorites', glyph: 0xe25b, color: '#F44336', label: 'FAVORITAS' },
+  { value: 'alerts', glyph: 0xe44f, color: BrandBlue, label: 'ALERTAS' },
+  { value: 'complaints', glyph: 0xe3c3, color: BrandBlue, label: 'RECLAMAÇÕES' },
+  { value: 'suggestions', glyph: 0xe3c3, color: BrandBlue, label: 'SUGESTÕES' },
+  { value: 'about', glyph: 0xe33c, color: BrandBlue, label: 'SOBRE' },
 ];
 
-/** The home menu under the app bar's right corner; resolves with the chosen value, if any. */
-export function openHomeMenu(overlays: OverlayController): Promise<HomeMenuValue | undefined> {
-  let choose: (value: HomeMenuValue) => void = () => {};
-  const handle = openDialog<HomeMenuValue>(
+/** The home menu under the app bar's right corner; resolves with the chosen action, if any. */
+export function openHomeMenu(overlays: OverlayController): Promise<HomeMenuAction | undefined> {
+  let choose: (value: HomeMenuAction) => void = () => {};
+  const handle = openDialog<HomeMenuAction>(
     overlays,
     <HomeMenuBox choose={(value) => choose(value)} />,
     { dismissOnOutsideTap: true },
@@ -29,7 +30,7 @@ export function openHomeMenu(overlays: OverlayController): Promise<HomeMenuValue
 }
 
 /** The menu box, drawn over the whole window: below the status bar, as the app bar is. */
-function HomeMenuBox({ choose }: { choose: (value: HomeMenuValue) => void }) {
+function HomeMenuBox({ choose }: { choose: (value: HomeMenuAction) => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View

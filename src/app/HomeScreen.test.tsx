@@ -1,18 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeImageSources, img } from '@/images/fakeImageSources';
-import { setImageSourcesForTests } from '@/images/catalogSources';
-import { AppSettings } from '@/store/AppSettings';
-import { storeOn, tempDir } from '@/store/testSupport';
+import { setBuildSettings } from '@/lib/buildSettings';
+import { rootSettingsModel } from '@/settings/SettingsProvider';
+import { AppSettings, appBoxes } from '@/store';
+import { fakeImageSources, img } from '@/test/fakeCatalogue';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
+import { storeOn, tempDir } from '@/test/storeSupport';
+import { getHomeTabs } from '@/ui/homeTabs';
 
-import { setBuildSettings } from './buildSettings';
 import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
-import { getHomeTabs } from './homeTabs';
-import { SettingsModel } from './SettingsModel';
-import { SettingsProvider } from './SettingsProvider';
 
 jest.useFakeTimers();
 
@@ -20,34 +18,29 @@ let debug: jest.SpyInstance;
 beforeEach(() => {
   setBuildSettings({ storeAppId: 'app.muraleto.dev', supportEmail: 'suporte@example.com' });
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  setImageSourcesForTests(() => fakeImageSources({ random: [img('a'), img('b')] }).sources);
 });
-afterEach(() => {
-  debug.mockRestore();
-  setImageSourcesForTests(undefined);
-});
+afterEach(() => debug.mockRestore());
 
-/** A settings model on a fresh store, its record saved with the given counters. */
-async function modelWith(fields: Partial<AppSettings>) {
+/**
+ * Opens the home screen on a fresh store whose settings record holds `fields`; gives the root
+ * settings model, loaded, that the screen uses.
+ */
+async function openHome(
+  fields: Partial<AppSettings> = {},
+  options?: Parameters<typeof renderWithProviders>[2],
+) {
   const store = storeOn(tempDir());
   const box = await store.open('settings');
   await box.put('settings', new AppSettings(fields));
-  const model = new SettingsModel(store);
+  const services = createFakeServices({
+    ...fakeImageSources({ random: [img('a'), img('b')] }).sources,
+    ...appBoxes(store),
+  });
+  const model = rootSettingsModel(services.settingsRecord);
   await model.ready;
-  return model;
-}
-
-async function openHome(model: SettingsModel, options?: Parameters<typeof renderWithProviders>[2]) {
-  const services = createFakeServices();
-  const view = renderWithProviders(
-    <SettingsProvider model={model}>
-      <HomeScreen />
-    </SettingsProvider>,
-    services,
-    options,
-  );
+  const view = renderWithProviders(<HomeScreen />, services, options);
   await act(async () => undefined);
-  return { ...view, services };
+  return { ...view, services, model };
 }
 
 const afterDeferredTasks = () =>
@@ -57,7 +50,7 @@ const afterDeferredTasks = () =>
 
 describe('HomeScreen', () => {
   test('shows both tabs, reports the screen view and installs the push handlers', async () => {
-    const { services } = await openHome(await modelWith({}));
+    const { services } = await openHome();
     expect(screen.getAllByText('FIGURINHAS').length).toBeGreaterThan(0);
     expect(screen.getAllByText('IMAGENS').length).toBeGreaterThan(0);
     expect(services.calls).toContain('screen_view h');
@@ -66,7 +59,7 @@ describe('HomeScreen', () => {
   });
 
   test('the menu opens below the status bar', async () => {
-    await openHome(await modelWith({}), { insets: { top: 24, left: 0, right: 0, bottom: 16 } });
+    await openHome({}, { insets: { top: 24, left: 0, right: 0, bottom: 16 } });
     fireEvent.press(screen.getByTestId('home-menu-button'));
     expect(StyleSheet.flatten(screen.getByTestId('home-menu').props.style)).toMatchObject({
       top: 24 + 8,
@@ -75,7 +68,7 @@ describe('HomeScreen', () => {
   });
 
   test("the tab slot holds this screen's controller; animateTo switches the page", async () => {
-    await openHome(await modelWith({}));
+    await openHome();
     const tabs = getHomeTabs()!;
     expect(tabs.index).toBe(0);
     await act(async () => tabs.animateTo(1));
@@ -87,8 +80,7 @@ describe('HomeScreen', () => {
     [40, false, 41],
     [41, true, 41],
   ])('the gate at %i: prompt %s, counter then %i', async (counter, prompted, after) => {
-    const model = await modelWith({ ratingPromptCounter: counter });
-    const { services } = await openHome(model);
+    const { services, model } = await openHome({ ratingPromptCounter: counter });
     expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
     await afterDeferredTasks();
     expect(screen.queryByText('GRATIDÃO 😃') !== null).toBe(prompted);
@@ -97,8 +89,7 @@ describe('HomeScreen', () => {
   });
 
   test('"Avaliar mais tarde..." starts the count again; the stars settle it and keep the prompt open', async () => {
-    const model = await modelWith({ ratingPromptCounter: 41 });
-    await openHome(model);
+    const { model } = await openHome({ ratingPromptCounter: 41 });
     await afterDeferredTasks();
     fireEvent.press(screen.getByTestId('rate-stars'));
     expect(model.settings?.ratingPromptDone).toBe(true);
@@ -110,8 +101,7 @@ describe('HomeScreen', () => {
   });
 
   test('"Avaliar com 5 estrelas" settles the prompt and opens the store review', async () => {
-    const model = await modelWith({ ratingPromptCounter: 50 });
-    const { services } = await openHome(model);
+    const { services, model } = await openHome({ ratingPromptCounter: 50 });
     await afterDeferredTasks();
     fireEvent.press(screen.getByText('Avaliar com 5 estrelas'));
     await act(async () => undefined);
@@ -121,8 +111,7 @@ describe('HomeScreen', () => {
   });
 
   test('a tap outside the prompt changes nothing', async () => {
-    const model = await modelWith({ ratingPromptCounter: 41 });
-    await openHome(model);
+    const { model } = await openHome({ ratingPromptCounter: 41 });
     await afterDeferredTasks();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('GRATIDÃO 😃')).toBeNull();
@@ -130,7 +119,7 @@ describe('HomeScreen', () => {
   });
 
   test('back asks before leaving: outside tap and "NÃO" stay, "SIM" leaves', async () => {
-    const { services } = await openHome(await modelWith({}));
+    const { services } = await openHome();
     act(() => services.back());
     expect(screen.getByText('Deseja sair do app?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-barrier'));

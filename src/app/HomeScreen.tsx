@@ -1,35 +1,33 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppOpenAd } from '@/ads/appOpenAd';
 import { requestConsent } from '@/ads/consent';
-import { StickerPackService } from '@/catalogue/catalogClient';
-import type { CatalogImage } from '@/catalogue/catalogRecords';
-import { AnalyticsLog, ScreenNames } from '@/engagement/analytics';
+import { useAppOpenAd } from '@/ads/useAppOpenAd';
+import { ScreenNames } from '@/engagement/analytics';
 import { PushService } from '@/engagement/PushService';
-import { newImageSources } from '@/images/catalogSources';
-import { ImagesTab } from '@/images/ImagesTab';
-import type { StickerPack } from '@/stickers/packRecords';
+import { useAnalytics } from '@/engagement/useAnalytics';
+import { ImagesTabPage } from '@/images/tab/ImagesTabPage';
+import { dateTagAndLabel, weekdayName } from '@/lib/dates';
+import { logError } from '@/platform/log/debugLog';
+import { ratePromptGate } from '@/settings/ratePromptGate';
+import { useRootSettingsModel } from '@/settings/SettingsProvider';
+import { StickersTabPage } from '@/stickers/tab/StickersTabPage';
+import { AppFont, AppTitle } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import { navigate } from '@/ui/navigation';
+import { useOverlays } from '@/ui/overlays/Overlays';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
 
 import { setRootBackHandler } from './backHandling';
-import { AppFont, BrandPurple } from './brand';
-import { dateTagAndLabel, weekdayName } from './dates';
-import { debugLog, errorText } from './debugLog';
 import { showExitDialog } from './ExitDialog';
-import { Glyph } from './Glyph';
-import { openHomeMenu, type HomeMenuValue } from './HomeMenu';
-import { HomeTabRoutes, useHomeTabs } from './homeTabsController';
-import { navigate } from './navigation';
-import { useOverlays } from './overlays/Overlays';
-import { ratePromptGate } from './ratePromptGate';
+import { openHomeMenu, type HomeMenuAction } from './HomeMenu';
+import { HomeTabRoutes } from './HomeTabsController';
 import { showRatePrompt } from './RatePrompt';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
-import { useRootSettingsModel } from './SettingsProvider';
 import { openSupportMail } from './supportLinks';
+import { useHomeTabs } from './useHomeTabs';
 
-export const HomeTitle = 'MURALETO 😃';
 /** Wait after the screen's creation before the consent step and the rating gate. */
 export const HomeDeferredTasksMs = 2000;
 
@@ -47,7 +45,7 @@ export function HomeScreen() {
   const services = useServices();
   const overlays = useOverlays();
   const settings = useRootSettingsModel();
-  const [analytics] = useState(() => new AnalyticsLog(services.analytics));
+  const analytics = useAnalytics();
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -55,7 +53,7 @@ export function HomeScreen() {
     push.setForegroundHandler(overlays);
     push.setOpenedHandler();
     const deferred = setTimeout(() => {
-      void requestConsent(services).catch((e) => debugLog(`error: ${errorText(e)}`));
+      void requestConsent(services).catch((e) => logError(e));
       ratePromptGate(settings, () => showRatePrompt(overlays, settings, services));
     }, HomeDeferredTasksMs);
     void analytics.logScreen(ScreenNames.home);
@@ -72,20 +70,20 @@ export function HomeScreen() {
     return () => setRootBackHandler(undefined);
   }, [overlays, services]);
 
-  const choose = (value: HomeMenuValue | undefined) => {
-    switch (value) {
-      case 1:
+  const choose = (action: HomeMenuAction | undefined) => {
+    switch (action) {
+      case 'favorites':
         void navigate('/favorite');
         void analytics.logEvent('gofav', { pg: 'h' });
         break;
-      case 2:
+      case 'alerts':
         void navigate('/settings');
         break;
-      case 3:
-      case 4:
+      case 'complaints':
+      case 'suggestions':
         void openSupportMail(services);
         break;
-      case 5:
+      case 'about':
         void navigate('/about');
         break;
     }
@@ -93,9 +91,9 @@ export function HomeScreen() {
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'stickers' ? (
-      <StickersPage />
+      <StickersTabPage todayDate={todayDate} />
     ) : (
-      <ImagesPage todayDate={todayDate} todayWeekday={todayWeekday} />
+      <ImagesTabPage todayDate={todayDate} todayWeekday={todayWeekday} />
     );
 
   return (
@@ -109,7 +107,7 @@ export function HomeScreen() {
         commonOptions={{ labelStyle: styles.tabLabel }}
         renderTabBar={(props) => (
           <AppBar
-            title={HomeTitle}
+            title={AppTitle}
             titleSize={14}
             height={80}
             right={
@@ -140,58 +138,9 @@ export function HomeScreen() {
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner} testID="page-spinner">
-      <ActivityIndicator size="large" color={BrandPurple} />
-    </View>
-  );
-}
-
-/** "IMAGENS": the spinner until the first random images are there, then the images tab. */
-function ImagesPage({
-  todayDate,
-  todayWeekday,
-}: {
-  todayDate: readonly [string, string];
-  todayWeekday: string;
-}) {
-  const [images, setImages] = useState<CatalogImage[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    void newImageSources()
-      .images.fetchRandomImages()
-      .then((list) => live && setImages(list));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!images || images.length === 0) return <Spinner />;
-  return (
-    <View style={styles.imagesPage}>
-      <ImagesTab runningList={images} todayDate={todayDate} todayWeekday={todayWeekday} />
-    </View>
-  );
-}
-
-/** "FIGURINHAS": asks for the recent packs; keeps its spinner until the stickers tab is built. */
-function StickersPage() {
-  const [, setPacks] = useState<StickerPack[] | undefined>();
-  useEffect(() => {
-    let live = true;
-    void new StickerPackService().fetchRecentPacks().then((list) => live && setPacks(list));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return <Spinner />;
-}
-
 const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   indicator: { backgroundColor: '#FFFFFF' },
   tabLabel: { fontFamily: AppFont, fontSize: 20, color: '#FFFFFF' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  imagesPage: { flex: 1, paddingLeft: 5, paddingRight: 3 },
 });

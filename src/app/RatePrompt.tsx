@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Services } from '@/platform/services';
-
-import { AppFont, ThemePrimary } from './brand';
-import { Glyph } from './Glyph';
-import type { OverlayController } from './overlays/OverlayController';
-import { openDialog } from './overlays/Overlays';
 import {
   markRatingDone,
   remindRatingLater,
   type RatingFields,
   type RatingSettingsModel,
-} from './ratePromptGate';
-import { ShadowButton } from './ShadowButton';
+} from '@/settings/ratePromptGate';
+import { AppFont, ThemePrimary } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
+import { openDialog } from '@/ui/overlays/Overlays';
+import type { Services } from '@/ui/ServicesContext';
+import { ShadowButton } from '@/ui/ShadowButton';
+
 import { openStoreReview, openSupportMail } from './supportLinks';
 
 /**

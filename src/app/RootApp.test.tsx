@@ -2,22 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setImageSourcesForTests } from '@/images/catalogSources';
-import { fakeImageSources } from '@/images/fakeImageSources';
 import { backAction } from '@/platform/backAction';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
+import { navigate, navigationRef, pushNamed } from '@/ui/navigation';
+import { OverlayController, ToastFadeMs } from '@/ui/overlays/OverlayController';
+import { LoadingDialog, LoadingToast, openDialog, showToast } from '@/ui/overlays/Overlays';
 
-import { navigate, navigationRef, pushNamed } from './navigation';
-import { LoadingDialog, LoadingToast, openDialog, showToast } from './overlays/Overlays';
-import { OverlayController, ToastFadeMs } from './overlays/OverlayController';
 import { appFonts, RootApp, routeTable } from './RootApp';
 import { SplashMs } from './SplashScreen';
 
 jest.useFakeTimers();
-
-beforeEach(() => setImageSourcesForTests(() => fakeImageSources({}).sources));
-afterEach(() => setImageSourcesForTests(undefined));
 
 function stackRoutes() {
   return navigationRef.getRootState()?.routes ?? [];

@@ -1,4 +1,5 @@
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,31 +8,31 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CategoryImagesScreen } from '@/images/CategoryImagesScreen';
-import { FavoritesScreen } from '@/images/FavoritesScreen';
-import { ImageDetailScreen } from '@/images/ImageDetailScreen';
+import { BottomBanner } from '@/ads/BottomBanner';
+import { CategoryImagesScreen } from '@/images/category/CategoryImagesScreen';
+import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
+import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
 import { installDevHooks } from '@/platform/devHooks';
-import type { Services } from '@/platform/services';
-import { CategoryStickersScreen } from '@/stickers/CategoryStickersScreen';
-import { StickerPackDetailsScreen } from '@/stickers/StickerPackDetailsScreen';
+import { SettingsProvider } from '@/settings/SettingsProvider';
+import { CategoryStickersScreen } from '@/stickers/category/CategoryStickersScreen';
+import { StickerPackDetailsScreen } from '@/stickers/details/StickerPackDetailsScreen';
+import { AppTitle, ThemePrimary } from '@/ui/brand';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { navigationRef, pushNamed } from '@/ui/navigation';
+import { OverlayController } from '@/ui/overlays/OverlayController';
+import { LoadingDialog, LoadingToast, OverlayProvider, showToast } from '@/ui/overlays/Overlays';
+import type { RouteName, StackParams } from '@/ui/routes';
+import { BottomBarSlot } from '@/ui/ScreenFrame';
+import type { Services } from '@/ui/ServicesContext';
+import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { AboutScreen } from './AboutScreen';
 import { handleBack } from './backHandling';
-import { ThemePrimary } from './brand';
-import { ErrorBoundary } from './ErrorBoundary';
 import { FailedScreen } from './FailedScreen';
 import { HomeScreen } from './HomeScreen';
-import { navigationRef, pushNamed } from './navigation';
-import { OverlayController } from './overlays/OverlayController';
-import { LoadingDialog, LoadingToast, OverlayProvider, showToast } from './overlays/Overlays';
-import type { RouteName, StackParams } from './routes';
-import { ServicesProvider } from './ServicesContext';
-import { SettingsProvider } from './SettingsProvider';
 import { SettingsScreen } from './SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 import { UnknownRouteScreen } from './UnknownRouteScreen';
-
-export const AppTitle = 'MURALETO 😃';
 
 /** The route table: each name and the screen a navigation to it builds (a fresh one each time). */
 export const routeTable: Record<RouteName, ComponentType> = {
@@ -48,7 +49,11 @@ export const routeTable: Record<RouteName, ComponentType> = {
 const Stack = createNativeStackNavigator<StackParams>();
 
 /** The fonts of the app's texts and icons; the root draws nothing else until they are ready. */
-export const appFonts = { RussoOne: RussoOne_400Regular, ...MaterialIcons.font };
+export const appFonts = {
+  RussoOne: RussoOne_400Regular,
+  ...MaterialIcons.font,
+  ...FontAwesome.font,
+};
 
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
@@ -142,13 +147,15 @@ export function RootApp({
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              documentTitle={{ formatter: () => AppTitle }}
-            >
-              <AppNavigator initialRoute="splash" />
-            </NavigationContainer>
+            <BottomBarSlot content={<BottomBanner />}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                documentTitle={{ formatter: () => AppTitle }}
+              >
+                <AppNavigator initialRoute="splash" />
+              </NavigationContainer>
+            </BottomBarSlot>
             <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>

@@ -1,28 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppSettings } from '@/store/AppSettings';
-import { storeOn, tempDir } from '@/store/testSupport';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { AppSettings, SettingsRepository } from '@/store';
 import { createFakeServices } from '@/test/fakeServices';
 import { renderWithProviders } from '@/test/render';
+import { storeOn, tempDir } from '@/test/storeSupport';
+import { ThemePrimary } from '@/ui/brand';
 
-import { ThemePrimary } from './brand';
-import { SettingsModel } from './SettingsModel';
 import { NotificationsSwitchTitle, SettingsScreen } from './SettingsScreen';
 
+/**
+ * Opens the screen on a store in `dir`. Its settings record notes each save among the calls;
+ * `model` reads the same record as the screen's own model, once both have loaded it.
+ */
 async function openScreen(dir = tempDir(), services = createFakeServices()) {
   const store = storeOn(dir);
-  const model = new SettingsModel(store);
-  const save = model.save.bind(model);
-  const saves: Promise<void>[] = [];
-  jest.spyOn(model, 'save').mockImplementation((record) => {
+  const records = new SettingsRepository(store);
+  const save = records.save.bind(records);
+  const load = records.load.bind(records);
+  const pending: Promise<unknown>[] = [];
+  jest.spyOn(records, 'save').mockImplementation((record) => {
     services.calls.push('save');
     const saved = save(record);
-    saves.push(saved);
+    pending.push(saved);
     return saved;
   });
-  renderWithProviders(<SettingsScreen model={model} />, services);
-  const settled = () => act(() => Promise.all(saves).then(() => undefined));
+  jest.spyOn(records, 'load').mockImplementation(() => {
+    const loaded = load();
+    pending.push(loaded);
+    return loaded;
+  });
+  services.settingsRecord = records;
+  renderWithProviders(<SettingsScreen />, services);
+  const model = new SettingsModel(records);
+  // every save and the load after it, including those that they start
+  const settled = () =>
+    act(async () => {
+      for (let i = 0; i < pending.length; i++) await pending[i].catch(() => undefined);
+    });
   const pushAndSaves = () => services.calls.filter((c) => c === 'save' || c.startsWith('push.'));
   /** What a fresh start would read from the files, once this screen's store has let go. */
   const storedRecord = async () => {
@@ -33,7 +49,7 @@ async function openScreen(dir = tempDir(), services = createFakeServices()) {
 }
 
 async function readStored(dir: string) {
-  const model = new SettingsModel(storeOn(dir));
+  const model = new SettingsModel(new SettingsRepository(storeOn(dir)));
   await model.ready;
   return model.settings!;
 }

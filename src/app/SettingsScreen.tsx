@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
-
-import { AppFont, BrandPurple, ThemePrimary } from './brand';
-import { Glyph } from './Glyph';
-import { AppBar, ScreenFrame } from './ScreenFrame';
-import { useServices } from './ServicesContext';
-import { SettingsModel } from './SettingsModel';
-import { useSettingsModel } from './SettingsProvider';
+import { SettingsModel } from '@/settings/SettingsModel';
+import { useSettingsModel } from '@/settings/SettingsProvider';
+import { AppFont, BrandPurple, ThemePrimary } from '@/ui/brand';
+import { Glyph } from '@/ui/Glyph';
+import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
+import { useServices } from '@/ui/ServicesContext';
 
 export const NotificationsSwitchTitle = 'Receber notificações';
 
@@ -34,11 +33,11 @@ export function switchNotifications(model: SettingsModel, push: PushService, on:
 
 /**
  * "/settings": the one switch "Receber notificações". The screen loads the record afresh
- * through a model of its own (a test may hand one in).
+ * through a model of its own.
  */
-export function SettingsScreen({ model: given }: { model?: SettingsModel }) {
+export function SettingsScreen() {
   const services = useServices();
-  const [model] = useState(() => given ?? new SettingsModel());
+  const [model] = useState(() => new SettingsModel(services.settingsRecord));
   const [push] = useState(() => new PushService(services.push));
   useSettingsModel(model);
   const record = model.settings;

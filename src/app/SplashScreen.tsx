@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from './buildSettings';
-import { replaceWith } from './navigation';
+import { getBuildSettings } from '@/lib/buildSettings';
+import { replaceWith } from '@/ui/navigation';
 
 export const SplashMs = 3000;
 
@@ -16,7 +16,9 @@ export function SplashScreen() {
   const url = getBuildSettings().splashImageUrl;
   return (
     <View style={styles.screen} testID="splash">
-      {url ? <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {url ? (
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
       <View style={styles.spinner}>
         <ActivityIndicator size="large" color="#FFFFFF" />
       </View>

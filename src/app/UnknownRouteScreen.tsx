@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StackParams } from './routes';
+import type { StackParams } from '@/ui/routes';
 
 /** What any route name outside the table opens; the user leaves it with back. */
 export function UnknownRouteScreen() {

@@ -1,5 +1,5 @@
-import type { OverlayController } from './overlays/OverlayController';
-import { goBack } from './navigation';
+import { goBack } from '@/ui/navigation';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
 
 let atRoot: (() => boolean) | undefined;
 

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText, logError } from '@/platform/log/debugLog';
 
 /** The work of start-up, one entry per step; the real ones are wired in AppEntry. */
 export interface StartupSteps {
@@ -19,7 +19,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     await steps.initAnalytics();
   } catch (error) {
     // Without analytics the app still works; stopping here would leave a blank screen.
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
   try {
     steps.registerAdapters();
@@ -27,7 +27,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
     debugLog(errorText(error));
   }
   startDetached(() => steps.openBoxes(), (error) => debugLog(errorText(error)));
-  startDetached(() => steps.startPush(), (error) => debugLog(`error: ${errorText(error)}`));
+  startDetached(() => steps.startPush(), (error) => logError(error));
   // The ads service reports its own outcome to the placements; nothing is looked at here.
   startDetached(() => steps.initAds(), () => undefined);
   steps.attachRoot();

@@ -1,6 +1,6 @@
+import { setBuildSettings } from '@/lib/buildSettings';
 import { createFakeServices } from '@/test/fakeServices';
 
-import { setBuildSettings } from './buildSettings';
 import {
   openPrivacyPage,
   openStoreReview,

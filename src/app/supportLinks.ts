@@ -1,8 +1,7 @@
+import { getBuildSettings } from '@/lib/buildSettings';
 import type { LinkingService } from '@/platform/linking/types';
+import { logError } from '@/platform/log/debugLog';
 import type { ShareService } from '@/platform/share/types';
-
-import { getBuildSettings } from './buildSettings';
-import { debugLog, errorText } from './debugLog';
 
 /** The subject of every mail to support. */
 export const SupportMailSubject = 'Sugestão/Reclamação';
@@ -23,7 +22,7 @@ export async function openSupportMail(
   try {
     await services.linking.openUrl(supportMailAddress(getBuildSettings().supportEmail));
   } catch (error) {
-    if (logFailure) debugLog(`error: ${errorText(error)}`);
+    if (logFailure) logError(error);
   }
 }
 
@@ -32,7 +31,7 @@ export async function openStoreReview(services: { linking: LinkingService }): Pr
   try {
     await services.linking.openStoreReview(getBuildSettings().storeAppId);
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 
@@ -49,7 +48,7 @@ export async function shareApp(services: { share: ShareService }): Promise<void>
   try {
     await services.share.shareSheet({ text: shareAppText(getBuildSettings().storePageUrl) });
   } catch (error) {
-    debugLog(`error: ${errorText(error)}`);
+    logError(error);
   }
 }
 

@@ -1,4 +1,4 @@
-import { decodeLatin1, decodeUtf8, MalformedUtf8Error } from '@/app/utf8';
+import { decodeLatin1, decodeUtf8, MalformedUtf8Error } from '@/lib/utf8';
 
 // Decoding an answer's body. The charset the content type names wins. Without one, JSON types
 // ("application/json", any "+json") are UTF-8, which is what JSON is by definition, unless the

@@ -1,10 +1,11 @@
-import { getBuildSettings } from '@/app/buildSettings';
-import { debugLog, errorText } from '@/app/debugLog';
-import { packFromJson, toStickerPack, type StickerPack } from '@/stickers/packRecords';
+import { getBuildSettings } from '@/lib/buildSettings';
+import { debugLog, errorText } from '@/platform/log/debugLog';
+import { httpRequestPolicy } from '@/platform/http';
 
 import { decodeBody } from './bodyText';
 import { CatalogImage, Category } from './catalogRecords';
 import { JsonFloat, parseJson, type JsonValue } from './json';
+import { packFromJson, toStickerPack, type StickerPack } from './packRecords';
 import { path, requestAddress } from './requestAddress';
 
 // The app's only way to the two catalogue servers. Each operation is one request with the HTTP
@@ -133,8 +134,9 @@ function unescaped(address: string): string {
 
 /**
  * Whether the answer came from somewhere else than the request went. Browsers keep a refused
- * redirect opaque (status 0); React Native's fetch follows redirects whatever the request says,
- * so there the answer's final address is what tells.
+ * redirect opaque (status 0). React Native's fetch ignores the request's redirect mode and
+ * leaves it to its HTTP client, so should a build's client follow one, the answer's final
+ * address is what tells.
  */
 function wasRedirected(response: Response, sent: string): boolean {
   if (response.type === 'opaqueredirect' || response.redirected) return true;
@@ -191,13 +193,11 @@ class ServerLink {
     try {
       // Only the credential goes out: no cookies, nothing from an HTTP cache (so no conditional
       // headers), and only a 200 from the server itself counts, never a redirect's target.
-      // React Native's fetch meets "no-store" by adding a "_" query of the time to a GET.
       const request = new Request(requestAddress(server.address + path), {
         method,
         headers: { authorization: 'basic ' + server.credential },
         credentials: 'omit',
-        cache: 'no-store',
-        redirect: 'manual',
+        ...httpRequestPolicy,
         signal: abort.signal,
       });
       const response = await fetch(request);
@@ -354,4 +354,27 @@ export class StickerPackService {
   async countPackDownload(identifier: string): Promise<void> {
     await this.link.exchange('PUT', path`/stickerpacks/updpackdwl/${identifier}`, null);
   }
+}
+
+/** What the app asks of a service: its operations, without the class's private parts. */
+type Operations<T> = { [K in keyof T]: T[K] };
+
+/** The image server's operations, as the app's services carry them. */
+export type ImageCatalogue = Operations<ImageService>;
+/** The category lists of both servers. */
+export type CategoryCatalogue = Operations<CategoryService>;
+/** The sticker server's pack operations. */
+export type PackCatalogue = Operations<StickerPackService>;
+
+/** The three catalogue services of one build: made once at start-up. */
+export function createCatalogueServices(servers: CatalogServers = serversFromBuildSettings()): {
+  images: ImageCatalogue;
+  categories: CategoryCatalogue;
+  packs: PackCatalogue;
+} {
+  return {
+    images: new ImageService(servers),
+    categories: new CategoryService(servers),
+    packs: new StickerPackService(servers),
+  };
 }

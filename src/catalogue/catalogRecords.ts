@@ -1,4 +1,4 @@
-import { getBuildSettings, type BuildSettings } from '@/app/buildSettings';
+import { getBuildSettings, type BuildSettings } from '@/lib/buildSettings';
 
 import {
   jsonObject,
@@ -78,9 +78,6 @@ export const AdSlot = {
     return image.type === 'ad';
   },
 };
-
-/** The kind of a category row: "img" for image categories; any other kind is the sticker row. */
-export type CategoryRowKind = 'img' | 'stk';
 
 type CategoryPictures = Pick<
   BuildSettings,

@@ -1,4 +1,4 @@
-import { encodeUtf8 } from '@/app/utf8';
+import { encodeUtf8 } from '@/lib/utf8';
 
 // Turns "base address + path" text into the address that is sent, as a WHATWG URL parser would:
 // characters that may not stand in a path or query are percent-encoded as UTF-8, so a tag such

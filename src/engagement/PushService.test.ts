@@ -1,7 +1,7 @@
-import { setHomeTabs } from '@/app/homeTabs';
-import { OverlayController } from '@/app/overlays/OverlayController';
 import type { PushNotification } from '@/platform/push/types';
 import { createFakeServices } from '@/test/fakeServices';
+import { setHomeTabs } from '@/ui/homeTabs';
+import { OverlayController } from '@/ui/overlays/OverlayController';
 
 import { PushService } from './PushService';
 

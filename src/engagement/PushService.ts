@@ -1,15 +1,11 @@
-import { getBuildSettings } from '@/app/buildSettings';
-import { debugLog, errorText } from '@/app/debugLog';
-import { getHomeTabs } from '@/app/homeTabs';
-import type { OverlayController } from '@/app/overlays/OverlayController';
+import { getBuildSettings } from '@/lib/buildSettings';
+import { logError } from '@/platform/log/debugLog';
 import type { PushBackend, PushNotification } from '@/platform/push/types';
+import { getHomeTabs } from '@/ui/homeTabs';
+import type { OverlayController } from '@/ui/overlays/OverlayController';
 
 /** The device tag that mirrors the daily alert setting. */
 export const DailyTag = 'daily';
-
-function logFailure(error: unknown) {
-  debugLog(`error: ${errorText(error)}`);
-}
 
 /** The app's thin layer over the push client. Holds no state; make one where needed. */
 export class PushService {
@@ -23,7 +19,7 @@ export class PushService {
     try {
       await this.backend.initialize(this.appId());
     } catch (error) {
-      logFailure(error);
+      logError(error);
     }
   }
 
@@ -37,11 +33,11 @@ export class PushService {
         try {
           if (notification.title) overlays.showToast(notification.title);
         } catch (error) {
-          logFailure(error);
+          logError(error);
         }
       });
     } catch (error) {
-      logFailure(error);
+      logError(error);
     }
   }
 
@@ -55,11 +51,11 @@ export class PushService {
         try {
           openedNotification(notification);
         } catch (error) {
-          logFailure(error);
+          logError(error);
         }
       });
     } catch (error) {
-      logFailure(error);
+      logError(error);
     }
   }
 
@@ -68,7 +64,7 @@ export class PushService {
     try {
       await this.backend.setPushDisabled(disabled);
     } catch (error) {
-      logFailure(error);
+      logError(error);
     }
   }
 
@@ -77,7 +73,7 @@ export class PushService {
     try {
       return await this.backend.sendTag(DailyTag, value);
     } catch (error) {
-      logFailure(error);
+      logError(error);
       return {};
     }
   }

@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListAdTile } from '@/ads/ListAdTile';
-import { AppFont, WhatsAppGreen } from '@/app/brand';
-import { Gradient } from '@/app/Gradient';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { AppFont, WhatsAppGreen } from '@/ui/brand';
+import { Gradient } from '@/ui/Gradient';
+import { NetworkPicture } from '@/ui/NetworkPicture';
 
 import type { GridRow } from './gridRows';
-import { NetworkPicture } from './NetworkPicture';
 
-/** The popular badges' gradients: the brand's on the images tab, a purple one on the popular screen. */
-export const BrandGradient = ['#6717CD', '#296FF9'] as const;
+/** The popular badges' gradient on the popular screen (the images tab's is the brand's). */
 export const PopularScreenGradient = ['#400092', '#8C52FF'] as const;
 
 const GridPictureSize = 200;

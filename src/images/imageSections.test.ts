@@ -1,46 +1,6 @@
-import {
-  categoryTag,
-  dayHeading,
-  imageArgs,
-  isPopularTitle,
-  sectionWidget,
-  sharesBadge,
-} from './imageSections';
+import { imageArgs, sharesBadge } from './imageSections';
 
-describe('day section headings', () => {
-  test.each([
-    ['7 de Setembro', 'Dia 7 de Setembro de 2025', false, 'imgltd'],
-    ['1 de Janeiro', 'Dia 1 de Janeiro de 2025', false, 'imgltd'],
-    ['de hoje', 'Dia de hoje de 2025', false, 'imgltd'],
-    ['Sexta', 'Imagens de Sexta', true, 'imgltw'],
-    ['Sábado', 'Imagens de Sábado', true, 'imgltw'],
-    ['Imagens recentes', 'Imagens recentes', false, 'imgltw'],
-  ])('%s is headed %s', (title, text, moreLink, wdg) => {
-    expect(dayHeading(title, 2025)).toEqual({ text, moreLink });
-    expect(sectionWidget(title)).toBe(wdg);
-  });
-});
-
-describe('category images', () => {
-  test.each([
-    ['Bom Dia', 'bomdia'],
-    ['Sexta', 'sexta'],
-    ['Terça', 'terça'],
-    ['  Boa  Noite ', 'boanoite'],
-    ['Dia\tdos Pais', 'dia\tdospais'],
-  ])('%j has the tag %j', (name, tag) => {
-    expect(categoryTag(name)).toBe(tag);
-  });
-
-  test.each([
-    ['Imagens Populares 💥', true],
-    ['Pop', true],
-    ['pop', false],
-    ['Música popular', false],
-  ])('%s opens the popular list: %s', (title, popular) => {
-    expect(isPopularTitle(title)).toBe(popular);
-  });
-
+describe('image tiles', () => {
   test.each([
     [0, false, undefined],
     [1, false, '1 💥'],

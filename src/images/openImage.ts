@@ -1,6 +1,6 @@
-import { navigate } from '@/app/navigation';
-import type { AnalyticsLog, EventParams } from '@/engagement/analytics';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
+import type { AnalyticsLog, EventParams } from '@/engagement/analytics';
+import { navigate } from '@/ui/navigation';
 
 import { imageArgs } from './imageSections';
 

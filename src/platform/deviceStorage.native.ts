@@ -8,12 +8,12 @@ export function deviceStorage(): DeviceStorageModule {
 
 /** A plain absolute path as the "file://" address the file system service speaks. */
 export function fileAddress(path: string): string {
-  return 'file://' + path.replace(/\/+$/, '');
+  return 'file://' + path.replace(/\/+$/, '').split('/').map(encodeURIComponent).join('/');
 }
 
-/** The plain path of a "file://" address; a plain path stays as it is. */
+/** The plain path of a "file://" address (its escapes decoded); a plain path stays as it is. */
 export function plainPath(pathOrAddress: string): string {
   return pathOrAddress.startsWith('file://')
-    ? pathOrAddress.slice('file://'.length)
+    ? decodeURIComponent(pathOrAddress.slice('file://'.length))
     : pathOrAddress;
 }

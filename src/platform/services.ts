@@ -11,6 +11,8 @@ import { device } from './device';
 import type { DeviceService } from './device/types';
 import { downloads } from './downloads';
 import type { DownloadService } from './downloads/types';
+import { fileSystem } from './files';
+import type { FileSystem } from './files/types';
 import { folders } from './folders';
 import type { FolderService } from './folders/types';
 import { gallery } from './gallery';
@@ -24,8 +26,8 @@ import type { ShareService } from './share/types';
 import { createStickerChannel } from './stickerChannel';
 import type { StickerChannel } from './stickerChannel/types';
 
-/** Every phone service the screens use; one object per process, provided through React context. */
-export interface Services {
+/** Every phone service the app uses; one object per process, made at start-up. */
+export interface PlatformServices {
   analytics: AnalyticsBackend;
   push: PushBackend;
   ads: AdsBackend;
@@ -33,6 +35,7 @@ export interface Services {
   linking: LinkingService;
   share: ShareService;
   backAction: BackActionService;
+  files: FileSystem;
   device: DeviceService;
   folders: FolderService;
   downloads: DownloadService;
@@ -46,8 +49,8 @@ export type PlatformSettings = {
   applicationId: string;
 };
 
-export function createPlatformServices({ applicationId }: PlatformSettings): Services {
-  const services: Services = {
+export function createPlatformServices({ applicationId }: PlatformSettings): PlatformServices {
+  const services: PlatformServices = {
     analytics: analyticsBackend,
     push: pushBackend,
     ads: adsBackend,
@@ -55,6 +58,7 @@ export function createPlatformServices({ applicationId }: PlatformSettings): Ser
     linking,
     share,
     backAction,
+    files: fileSystem,
     device,
     folders,
     downloads,

@@ -22,7 +22,7 @@ import {
   splitFrames,
   storeOn,
   tempDir,
-} from './testSupport';
+} from '@/test/storeSupport';
 
 const boxFile = (dir: string, name: string) => path.join(dir, `${name}.boxd`);
 const compactionFile = (dir: string, name: string) => path.join(dir, `${name}.boxdc`);
@@ -399,6 +399,20 @@ describe('reading a damaged file', () => {
         '01 01 73 22 09 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 04 01000000 31 06 00 07 00 08 03 00',
       ),
       'Cannot read AppSettings: field 5 (ratingPromptCounter) must be an integer, found a text (type 4).',
+    ],
+    [
+      'an AppSettings with a text for its pages',
+      frame(
+        '01 01 73 22 09 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 01 0000000000000000 06 04 01000000 31 07 00 08 03 00',
+      ),
+      'Cannot read AppSettings: field 6 (shownImagePages) must be a list of integers or null, found a text (type 4).',
+    ],
+    [
+      'an AppSettings whose pages are doubles with a fraction',
+      frame(
+        '01 01 73 22 09 00 03 00 01 03 00 02 03 00 03 03 00 04 03 00 05 01 0000000000000000 06 07 01000000 000000000000f83f 07 00 08 03 00',
+      ),
+      'Cannot read AppSettings: field 6 (shownImagePages) must be a list of integers or null, found',
     ],
     [
       'an AppSettings without its last field',

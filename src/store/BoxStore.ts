@@ -1,5 +1,4 @@
-import { debugLog } from '@/app/debugLog';
-import { fileSystem as platformFileSystem } from '@/platform/files';
+import { debugLog } from '@/platform/log/debugLog';
 import { joinPath, type FileSystem } from '@/platform/files/types';
 
 import { AdapterRegistry } from './adapterRegistry';
@@ -46,7 +45,7 @@ export class BoxStore {
   private readonly boxes = new Map<string, StoreBox>();
   private readonly opening = new Map<string, Promise<StoreBox>>();
 
-  constructor(readonly fs: FileSystem = platformFileSystem) {}
+  constructor(readonly fs: FileSystem) {}
 
   /** Sets the directory of the box files (created when a box is first opened). */
   init(directory: string): void {

@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 
 import type { AdapterRegistry } from './adapterRegistry';

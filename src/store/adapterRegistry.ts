@@ -1,11 +1,11 @@
 import { BoxFloat, BoxReferenceList } from './boxValues';
 import {
   fieldMasksOf,
-  MAX_ADAPTER_ID,
   recordWriterOf,
   type RecordAdapter,
   type RecordWriter,
 } from './recordAdapter';
+import { MAX_ADAPTER_ID } from './typeIds';
 
 // Values of these kinds are written as themselves before any adapter is asked.
 const BUILT_IN_KINDS: (abstract new (...args: never[]) => object)[] = [

@@ -1,11 +1,12 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { SettingsModel } from '@/app/SettingsModel';
 import { NodeFileSystem } from '@/platform/files/node';
+import { frame, logLines, storeOn, tempDir } from '@/test/storeSupport';
 
+import { AppSettings } from './AppSettings';
 import { openBoxes } from './appStore';
-import { frame, logLines, storeOn, tempDir } from './testSupport';
+import { SettingsRepository } from './SettingsRepository';
 
 describe('openBoxes', () => {
   test('opens the four boxes in the documents directory, in order', async () => {
@@ -40,10 +41,8 @@ describe('openBoxes', () => {
       false,
       false,
     ]);
-    // the settings model opens its box itself
-    const model = new SettingsModel(store);
-    await model.ready;
-    expect(model.settings).not.toBeNull();
+    // the settings record opens its box itself
+    expect(await new SettingsRepository(store).load()).toBeInstanceOf(AppSettings);
   });
 
   test('without a documents directory it logs the error and gives no boxes', async () => {

@@ -1,18 +1,15 @@
-import { debugLog, errorText } from '@/app/debugLog';
+import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { appSettingsAdapter } from './AppSettings';
-import { BoxStore } from './BoxStore';
+import type { BoxStore } from './BoxStore';
 import { favoriteImageAdapter } from './FavoriteImage';
 import type { StoreBox } from './StoreBox';
-
-/** The process-wide box store, on the platform's files. */
-export const appBoxStore = new BoxStore();
 
 /** The boxes start-up opens, in this order. */
 export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings'] as const;
 
 /** Registers the two records: FavoriteImage (id 0), then AppSettings (id 2). */
-export function registerAdapters(store: BoxStore = appBoxStore): void {
+export function registerAdapters(store: BoxStore): void {
   store.addAdapter(favoriteImageAdapter);
   store.addAdapter(appSettingsAdapter);
 }
@@ -20,7 +17,7 @@ export function registerAdapters(store: BoxStore = appBoxStore): void {
 const initialising = new WeakMap<BoxStore, Promise<void>>();
 
 /** Points the store at the documents directory, once; later calls share the first. */
-export function initInDocuments(store: BoxStore = appBoxStore): Promise<void> {
+export function initInDocuments(store: BoxStore): Promise<void> {
   let pending = initialising.get(store);
   if (!pending) {
     pending = store.fs.documentsDirectory().then((dir) => store.init(dir));
@@ -38,10 +35,19 @@ export function whenInitialised(store: BoxStore): Promise<void> {
 }
 
 /**
+ * Box `name`: opened (once start-up has pointed the store at its directory), or its opening
+ * joined, when it is not open yet; at once when it is.
+ */
+export async function boxWhenReady(store: BoxStore, name: string): Promise<StoreBox> {
+  if (!store.isOpen(name)) await whenInitialised(store);
+  return store.isOpen(name) ? store.box(name) : await store.open(name);
+}
+
+/**
  * Opens the app's boxes in the documents directory, each after the one before. On a failure
  * the error's text is logged, the later boxes stay closed and the result is empty.
  */
-export async function openBoxes(store: BoxStore = appBoxStore): Promise<StoreBox[]> {
+export async function openBoxes(store: BoxStore): Promise<StoreBox[]> {
   try {
     await initInDocuments(store);
     const boxes: StoreBox[] = [];

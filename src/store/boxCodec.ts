@@ -1,7 +1,7 @@
 // Value encoding of the box files: one type id byte, then the value's data. Counts and lengths
 // are 4-byte unsigned, numbers 8-byte IEEE-754 doubles, all little-endian.
 
-import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/app/utf8';
+import { decodeLatin1, decodeUtf8, writeUtf8 } from '@/lib/utf8';
 
 import type { AdapterRegistry } from './adapterRegistry';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
@@ -18,31 +18,15 @@ import {
   type BoxKey,
 } from './keys';
 import {
-  RECORD_TYPE_BASE,
   recordWriterOf,
   type RecordFields,
   type RecordFieldSink,
   type RecordFieldView,
 } from './recordAdapter';
+import { RECORD_TYPE_BASE, TypeId as TYPE_IDS } from './typeIds';
 
-export const TypeId = {
-  Null: 0,
-  Int: 1,
-  Float: 2,
-  Bool: 3,
-  Text: 4,
-  ByteList: 5,
-  IntList: 6,
-  FloatList: 7,
-  BoolList: 8,
-  TextList: 9,
-  List: 10,
-  Map: 11,
-  ReferenceList: 12,
-  DateTime: 16,
-  BigInt: 17,
-  DateTimeWithZone: 18,
-} as const;
+// bound locally, as the constants below are
+const TypeId = TYPE_IDS;
 
 // Long texts go through the platform's encoder where there is one: a native copy beats a loop
 // over characters. Short ones are cheaper inline than the call.
@@ -64,9 +48,9 @@ export const MAX_BIGINT_CHARS = 255;
 // Local copies of constants used once per byte or frame: some module loaders make every use
 // of an imported name a property read through a getter.
 const RECORD_BASE = RECORD_TYPE_BASE;
-const TYPE_NULL = 0;
-const TYPE_BOOL = 3;
-const TYPE_TEXT = 4;
+const TYPE_NULL = TYPE_IDS.Null;
+const TYPE_BOOL = TYPE_IDS.Bool;
+const TYPE_TEXT = TYPE_IDS.Text;
 const KEY_INT = KEY_TYPE_INT;
 const KEY_TEXT = KEY_TYPE_TEXT;
 const MAX_KEY_BYTES = MAX_TEXT_KEY_BYTES;

@@ -2,8 +2,8 @@ import type { AdapterRegistry } from './adapterRegistry';
 import { ByteReader, decodeAscii, decodeText, NOT_ENOUGH_BYTES, readValue } from './boxCodec';
 import { FRAME_OVERHEAD } from './boxFrames';
 import { crc32AndHighBit, HIGH_BIT_FOUND, wordView } from './crc32';
-import { RECORD_TYPE_BASE } from './recordAdapter';
 import { compareKeys, HASH_MASK, hashKeyBytes, hashKeyText, type BoxKey } from './keys';
+import { RECORD_TYPE_BASE, TypeId } from './typeIds';
 
 /** The value of an entry read from a file and not decoded yet. */
 export const UNDECODED: unique symbol = Symbol('undecoded');
@@ -41,9 +41,9 @@ const TEXT_KEY_AT = 6;
 const INT_KEY_VALUE_AT = 9;
 
 const RECORD_BASE = RECORD_TYPE_BASE;
-const TYPE_NULL = 0;
-const TYPE_BOOL = 3;
-const TYPE_TEXT = 4;
+const TYPE_NULL = TypeId.Null;
+const TYPE_BOOL = TypeId.Bool;
+const TYPE_TEXT = TypeId.Text;
 
 /**
  * Checks the value at bytes[p, end) when it is a record whose adapter has field rules (see

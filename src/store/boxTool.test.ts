@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { NodeFileSystem } from '@/platform/files/node';
 
 import { runBoxTool } from './boxTool';
-import { concat, frame, hex, logLines, readBytes, storeOn, tempDir } from './testSupport';
+import { concat, frame, hex, logLines, readBytes, storeOn, tempDir } from '@/test/storeSupport';
 
 async function tool(args: string[], input = '') {
   const out: string[] = [];

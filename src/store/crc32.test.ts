@@ -4,7 +4,7 @@ import * as zlib from 'node:zlib';
 
 import { buildWideTables, crc32, crc32AndHighBit, HIGH_BIT_FOUND } from './crc32';
 import { FavoriteImage } from './FavoriteImage';
-import { concat, frame, hex, storeOn, tempDir } from './testSupport';
+import { concat, frame, hex, storeOn, tempDir } from '@/test/storeSupport';
 
 // Every start alignment, lengths across the byte, word and 16-byte steps, views that start off
 // the buffer's word boundary, with and without the word view the open passes.

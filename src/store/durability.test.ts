@@ -2,8 +2,13 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { BoxStore } from './BoxStore';
-import { SimulatedDisk, WRITE_BACKS, type WriteBack, type WriteSemantics } from './simulatedDisk';
-import { frame, hex, logLines, storeOn, tempDir } from './testSupport';
+import {
+  SimulatedDisk,
+  WRITE_BACKS,
+  type WriteBack,
+  type WriteSemantics,
+} from '@/test/simulatedDisk';
+import { frame, hex, logLines, storeOn, tempDir } from '@/test/storeSupport';
 
 const DIR = '/phone/files';
 

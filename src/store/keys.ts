@@ -1,4 +1,4 @@
-import { utf8Length } from '@/app/utf8';
+import { utf8Length } from '@/lib/utf8';
 
 /** A box key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
 export type BoxKey = number | string;

@@ -1,9 +1,6 @@
 import type { ByteWriter } from './boxCodec';
 import { typeName } from './keys';
-
-/** Adapter ids run 0 .. 223; a record's type id in the file is its adapter id + 32. */
-export const MAX_ADAPTER_ID = 223;
-export const RECORD_TYPE_BASE = 32;
+import { RECORD_TYPE_BASE, TYPE_NAMES, TypeId } from './typeIds';
 
 /** What a reader knows about a record's fields before decoding them. */
 export interface RecordFieldView {
@@ -50,8 +47,6 @@ export interface RecordAdapter<T extends object = object> {
 
 // Typed records: a list of fields, each with the rule its value follows.
 
-export type FieldKind = 'text' | 'text?' | 'bool' | 'int' | 'intList?';
-
 export interface FieldSpec<T> {
   readonly index: number;
   readonly name: keyof T & string;
@@ -64,13 +59,11 @@ export interface FieldSpec<T> {
   readonly get?: (record: T) => unknown;
 }
 
-const TYPE_NULL = 0;
-const TYPE_INT = 1;
-const TYPE_BOOL = 3;
-const TYPE_TEXT = 4;
-const TYPE_INT_LIST = 6;
-const TYPE_FLOAT_LIST = 7;
-const TYPE_MIXED_LIST = 10;
+const TYPE_NULL = TypeId.Null;
+const TYPE_INT = TypeId.Int;
+const TYPE_BOOL = TypeId.Bool;
+const TYPE_TEXT = TypeId.Text;
+const TYPE_INT_LIST = TypeId.IntList;
 
 /**
  * What an open needs to check a typed record's fields with bit masks over field indexes 0 .. 31:
@@ -81,6 +74,46 @@ export interface FieldMasks {
   readonly optionalText: number;
   readonly bool: number;
 }
+
+interface KindRules {
+  /** The kind's case in the direct writer and in `accept`. */
+  readonly code: number;
+  /** What a value of the kind must be, in error messages. */
+  readonly described: string;
+  /** The open's field mask that checks the kind, or null when the kind needs the general check. */
+  readonly mask: keyof FieldMasks | null;
+  /** Stored types that pass the open's check as they are; undefined stands for a missing field. */
+  readonly passes: readonly (number | undefined)[];
+  /** Stored types whose value the open's check must decode and look at (by the kind's case). */
+  readonly decoded: readonly number[];
+}
+
+/**
+ * The field kinds of typed records. The writer, the reader, the open's check and the field
+ * masks of a typed record all follow from its fields' kinds as given here.
+ */
+const FIELD_KINDS = {
+  text: { code: 0, described: 'a text', mask: 'text', passes: [TYPE_TEXT], decoded: [] },
+  'text?': {
+    code: 1,
+    described: 'a text or null',
+    mask: 'optionalText',
+    passes: [undefined, TYPE_NULL, TYPE_TEXT],
+    decoded: [],
+  },
+  bool: { code: 2, described: 'a boolean', mask: 'bool', passes: [TYPE_BOOL], decoded: [] },
+  // a stored integer is a double: the check looks at its value
+  int: { code: 3, described: 'an integer', mask: null, passes: [], decoded: [TYPE_INT] },
+  'intList?': {
+    code: 4,
+    described: 'a list of integers or null',
+    mask: null,
+    passes: [undefined, TYPE_NULL, TYPE_INT_LIST],
+    decoded: [TypeId.FloatList, TypeId.List],
+  },
+} as const satisfies Record<string, KindRules>;
+
+export type FieldKind = keyof typeof FIELD_KINDS;
 
 const fieldMasks = new Map<RecordAdapter, FieldMasks>();
 
@@ -104,28 +137,17 @@ export function recordWriterOf(adapter: RecordAdapter): RecordWriter | undefined
 }
 
 function masksFor(fields: readonly FieldSpec<never>[]): FieldMasks | undefined {
-  let text = 0;
-  let optionalText = 0;
-  let bool = 0;
+  const masks = { text: 0, optionalText: 0, bool: 0 };
   for (const spec of fields) {
     if (spec.index > 31) return undefined;
     const bit = 1 << spec.index;
-    if ((text | optionalText | bool) & bit) return undefined;
-    if (spec.kind === 'text') text |= bit;
-    else if (spec.kind === 'text?') optionalText |= bit;
-    else if (spec.kind === 'bool') bool |= bit;
-    else return undefined;
+    if ((masks.text | masks.optionalText | masks.bool) & bit) return undefined;
+    const mask = FIELD_KINDS[spec.kind].mask;
+    if (mask === null) return undefined;
+    masks[mask] |= bit;
   }
-  return { text, optionalText, bool };
+  return masks;
 }
-
-const KIND_TEXT: Record<FieldKind, string> = {
-  text: 'a text',
-  'text?': 'a text or null',
-  bool: 'a boolean',
-  int: 'an integer',
-  'intList?': 'a list of integers or null',
-};
 
 /**
  * An adapter for a record class with a fixed list of typed fields. Both writing and reading
@@ -143,37 +165,39 @@ export function typedRecordAdapter<T extends object>(options: {
   const fail = (spec: FieldSpec<T>, found: string, reading: boolean): never => {
     throw new Error(
       `Cannot ${reading ? 'read' : 'write'} ${name}: field ${spec.index} (${spec.name}) must be ` +
-        `${KIND_TEXT[spec.kind]}, found ${found}.`,
+        `${FIELD_KINDS[spec.kind].described}, found ${found}.`,
     );
   };
 
   const failType = (spec: FieldSpec<T>, t: number | undefined): never =>
     fail(spec, t === undefined ? 'nothing' : describeType(t), true);
 
-  // Gives the field value as the record holds it, or fails.
-  const accept = (spec: FieldSpec<T>, value: unknown, reading: boolean): unknown => {
-    switch (spec.kind) {
-      case 'text':
+  const codes = fields.map((spec) => FIELD_KINDS[spec.kind].code);
+
+  // Gives the value of field `i` as the record holds it, or fails (by the codes in FIELD_KINDS).
+  const accept = (i: number, value: unknown, reading: boolean): unknown => {
+    switch (codes[i]) {
+      case 0:
         if (typeof value === 'string') return value;
         break;
-      case 'text?':
+      case 1:
         if (value === null || value === undefined) return null;
         if (typeof value === 'string') return value;
         break;
-      case 'bool':
+      case 2:
         if (typeof value === 'boolean') return value;
         break;
-      case 'int':
+      case 3:
         if (typeof value === 'number' && Number.isInteger(value)) return value;
         break;
-      case 'intList?': {
+      default: {
         if (value === null || value === undefined) return null;
         const list = integerList(value);
         if (list) return list;
         break;
       }
     }
-    return fail(spec, describe(value), reading);
+    return fail(fields[i], describe(value), reading);
   };
 
   const adapter: RecordAdapter<T> = {
@@ -183,45 +207,31 @@ export function typedRecordAdapter<T extends object>(options: {
       const out: [number, unknown][] = new Array(fields.length);
       for (let i = 0; i < fields.length; i++) {
         const spec = fields[i];
-        out[i] = [spec.index, accept(spec, (record as Record<string, unknown>)[spec.name], false)];
+        out[i] = [spec.index, accept(i, (record as Record<string, unknown>)[spec.name], false)];
       }
       return out;
     },
     read(table) {
       const values: Record<string, unknown> = {};
-      for (const spec of fields) {
+      for (let i = 0; i < fields.length; i++) {
+        const spec = fields[i];
         const raw = table.get(spec.index);
-        values[spec.name] = accept(spec, raw === undefined ? null : raw, true);
+        values[spec.name] = accept(i, raw === undefined ? null : raw, true);
       }
       return create(values);
     },
     check(view) {
-      for (const spec of fields) {
+      for (let i = 0; i < fields.length; i++) {
+        const spec = fields[i];
+        const rules: KindRules = FIELD_KINDS[spec.kind];
         const t = view.typeOf(spec.index);
-        switch (spec.kind) {
-          case 'text':
-            if (t !== TYPE_TEXT) failType(spec, t);
-            break;
-          case 'text?':
-            if (t !== undefined && t !== TYPE_NULL && t !== TYPE_TEXT) failType(spec, t);
-            break;
-          case 'bool':
-            if (t !== TYPE_BOOL) failType(spec, t);
-            break;
-          case 'int': {
-            if (t !== TYPE_INT) failType(spec, t);
-            const v = view.value(spec.index);
-            if (!Number.isFinite(v)) fail(spec, describe(v), true);
-            break;
-          }
-          case 'intList?':
-            if (t === undefined || t === TYPE_NULL || t === TYPE_INT_LIST) break;
-            if (t === TYPE_FLOAT_LIST || t === TYPE_MIXED_LIST) {
-              accept(spec, view.value(spec.index), true);
-              break;
-            }
-            failType(spec, t);
-        }
+        if (rules.passes.includes(t)) continue;
+        if (t === undefined || !rules.decoded.includes(t)) failType(spec, t);
+        const v = view.value(spec.index);
+        // an integer field needs a finite number; a list of integers what the reader takes
+        if (codes[i] === 3) {
+          if (!Number.isFinite(v)) fail(spec, describe(v), true);
+        } else accept(i, v, true);
       }
     },
   };
@@ -233,14 +243,6 @@ export function typedRecordAdapter<T extends object>(options: {
   );
   return adapter;
 }
-
-const KIND_CODE: Record<FieldKind, number> = {
-  text: 0,
-  'text?': 1,
-  bool: 2,
-  int: 3,
-  'intList?': 4,
-};
 
 function directWriter<T>(
   typeId: number,
@@ -261,7 +263,7 @@ function directWriter<T>(
       f.get ?? ((record) => (record as Record<string, unknown>)[f.name]),
   );
   const indexes = Int32Array.from(fields, (f) => f.index);
-  const kinds = Int32Array.from(fields, (f) => KIND_CODE[f.kind]);
+  const kinds = Int32Array.from(fields, (f) => FIELD_KINDS[f.kind].code);
   const head = typeId + RECORD_TYPE_BASE;
   return (record, w) => {
     w.ensure(2 + 2 * count);
@@ -270,6 +272,7 @@ function directWriter<T>(
     for (let i = 0; i < count; i++) {
       const value = getters[i](record as T);
       const index = indexes[i];
+      // by the kinds' codes in FIELD_KINDS
       switch (kinds[i]) {
         case 0:
           if (typeof value !== 'string') refuse(fields[i], value);
@@ -319,25 +322,6 @@ function integerList(value: unknown): number[] | null {
   }
   return null;
 }
-
-const TYPE_NAMES: Record<number, string> = {
-  0: 'null',
-  1: 'an integer',
-  2: 'a double',
-  3: 'a boolean',
-  4: 'a text',
-  5: 'a byte list',
-  6: 'an integer list',
-  7: 'a double list',
-  8: 'a boolean list',
-  9: 'a text list',
-  10: 'a list',
-  11: 'a map',
-  12: 'a reference list',
-  16: 'a date',
-  17: 'a big integer',
-  18: 'a date',
-};
 
 function describeType(typeId: number): string {
   const name = TYPE_NAMES[typeId] ?? 'a record';

@@ -17,13 +17,17 @@ import type { FolderService } from '@/platform/folders/types';
 import type { GalleryService } from '@/platform/gallery/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { PushHandler } from '@/platform/push/types';
-import type { Services } from '@/platform/services';
 import type { ShareService } from '@/platform/share/types';
 import {
   type StickerChannelError,
   type ChannelMap,
   type StickerChannel,
 } from '@/platform/stickerChannel/types';
+import { appBoxes, BoxStore } from '@/store';
+import type { Services } from '@/ui/ServicesContext';
+
+import { fakeImageSources, fakePackSources } from './fakeCatalogue';
+import { SimulatedDisk } from './simulatedDisk';
 
 /** A full-screen ad load the code asked for; the test answers it. */
 export type FakeAdLoad = {
@@ -93,10 +97,11 @@ export type FakeDownloads = DownloadService & {
   /** The paths of the downloads that completed, in order. */
   written: string[];
   /**
-   * Answers each download: by default it completes at once. A test throws to fail one, or
-   * returns a promise it settles later.
+   * Answers each download: by default it completes at once, in the file asked for. A test
+   * throws to fail one, returns a promise it settles later, or gives another path (a file
+   * placed beside a refused one).
    */
-  answer: (url: string, path: string) => void | Promise<void>;
+  answer: (url: string, path: string) => void | string | Promise<void | string>;
 };
 
 export type FakeGallery = GalleryService & { failScan?: Error };
@@ -110,9 +115,20 @@ export type FakeStickerChannel = StickerChannel & {
   failAtOnce?: StickerChannelError;
   /** The identifiers the whitelist check answers yes for. */
   whitelisted: Set<string>;
+  /**
+   * When an add request is over: at once by default; a test returns a promise it settles
+   * later (the user coming back from WhatsApp).
+   */
+  addOver: () => void | Promise<void>;
+  /** As the native side: true keeps the app from checking packs itself. Writable for tests. */
+  reviewsPacks: boolean;
 };
 
-/** Phone services for component tests: they record what they were asked and can be steered. */
+/**
+ * Services for component tests. The phone services record what they were asked and can be
+ * steered; the catalogue answers empty lists (and records into a list of its own); the boxes
+ * are on a store that start-up never pointed at a folder, so none of them opens.
+ */
 export type FakeServices = Services & {
   calls: string[];
   back(): void;
@@ -284,11 +300,14 @@ function fakeStickerChannel(record: (entry: string) => void): FakeStickerChannel
   const channel: FakeStickerChannel = {
     sent: [],
     whitelisted: new Set(),
+    reviewsPacks: false,
+    addOver: () => undefined,
     addToJson(descriptor) {
       send('addTOJson', descriptor);
     },
     addStickerPackToWhatsApp({ identifier, name }) {
       send('addStickerPackToWhatsApp', { identifier, name });
+      return Promise.resolve(channel.addOver());
     },
     async isStickerPackWhitelisted(identifier) {
       record(`stickerChannel.isStickerPackWhitelisted ${identifier}`);
@@ -382,12 +401,17 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
   const downloads: FakeDownloads = {
     written: [],
     answer: () => undefined,
-    async downloadToFile(url, path) {
-      record(`downloads.downloadToFile ${url} ${path}`);
-      await downloads.answer(url, path);
-      downloads.written.push(path);
+    async downloadToFile(url, path, options) {
+      record(
+        `downloads.downloadToFile ${url} ${path}${options?.besideRefusedFile ? ' besideRefusedFile' : ''}`,
+      );
+      const placed = (await downloads.answer(url, path)) || path;
+      downloads.written.push(placed);
+      return placed;
     },
   };
+  // files in memory, so that nothing a test does reaches the disk
+  const files = new SimulatedDisk('/documents', 'durable');
   const gallery: FakeGallery = {
     async scanFile(path) {
       record(`gallery.scanFile ${path}`);
@@ -417,6 +441,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
     downloads,
     gallery,
     stickerChannel: fakeStickerChannel(record),
+    files,
+    ...fakeImageSources({}).sources,
+    packs: fakePackSources({}).packs,
+    ...appBoxes(new BoxStore(files)),
     backAction: {
       subscribe(handler) {
         backHandlers.push(handler);

@@ -4,14 +4,16 @@ import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigation';
-import { OverlayController } from '@/app/overlays/OverlayController';
-import { OverlayProvider } from '@/app/overlays/Overlays';
+import { BottomBanner } from '@/ads/BottomBanner';
 import { AppNavigator, BackActionBridge } from '@/app/RootApp';
-import type { RouteArgs, RouteName } from '@/app/routes';
-import { ServicesProvider } from '@/app/ServicesContext';
-import { SettingsProvider } from '@/app/SettingsProvider';
 import { backAction } from '@/platform/backAction';
+import { SettingsProvider } from '@/settings/SettingsProvider';
+import { navigationRef } from '@/ui/navigation';
+import { OverlayController } from '@/ui/overlays/OverlayController';
+import { OverlayProvider } from '@/ui/overlays/Overlays';
+import type { RouteArgs, RouteName } from '@/ui/routes';
+import { BottomBarSlot } from '@/ui/ScreenFrame';
+import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { createFakeServices, type FakeServices } from './fakeServices';
 
@@ -55,9 +57,11 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>
-            <NavigationContainer ref={navigationRef}>
-              <AppNavigator initialRoute={route} initialArgs={options.args} />
-            </NavigationContainer>
+            <BottomBarSlot content={<BottomBanner />}>
+              <NavigationContainer ref={navigationRef}>
+                <AppNavigator initialRoute={route} initialArgs={options.args} />
+              </NavigationContainer>
+            </BottomBarSlot>
             <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>
@@ -83,7 +87,7 @@ export function renderWithProviders(
       <ServicesProvider services={services}>
         <SettingsProvider>
           <OverlayProvider controller={overlays}>
-            {ui}
+            <BottomBarSlot content={<BottomBanner />}>{ui}</BottomBarSlot>
             <BackActionBridge services={services} overlays={overlays} />
           </OverlayProvider>
         </SettingsProvider>

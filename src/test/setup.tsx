@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
@@ -8,9 +9,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The icon font is loaded once before the tests (through expo-font's own Jest mock of the
+// The icon fonts are loaded once before the tests (through expo-font's own Jest mock of the
 // native loader), so that icons draw at their first render as they do on a phone once started.
-beforeAll(() => loadAsync(MaterialIcons.font));
+beforeAll(() => loadAsync({ ...MaterialIcons.font, ...FontAwesome.font }));
 
 // The app's developer log is console.debug: screens under test log their expected failures
 // (no app store, no catalogue address) there. A test that looks at the lines spies on it too

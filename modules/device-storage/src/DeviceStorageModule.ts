@@ -11,9 +11,11 @@ export type DeviceStorageModule = {
   externalFilesDirectory(): string | null;
   /**
    * Puts the file `from` at `to`, creating missing folders and replacing a file there; the
-   * target changes only once the whole file is in place.
+   * target changes only once the whole file is in place. With `besideRefused`, a file at `to`
+   * that scoped storage does not let the app replace is kept, and `from` lands beside it as
+   * "name (n).ext". Gives the path used.
    */
-  moveFile(from: string, to: string): Promise<void>;
+  moveFile(from: string, to: string, besideRefused: boolean): Promise<string>;
   /** Has the media scanner index the file; gives its media store address. */
   scanFile(path: string): Promise<string>;
 };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '../log/debugLog';
 
 import { nextAdId, simulateLoad, simulatedBannerSize } from './simulatedNetwork';
 import type { AdSize, BannerViewProps } from './types';

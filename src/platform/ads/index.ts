@@ -1,4 +1,5 @@
-import { debugLog } from '@/app/debugLog';
+import { backAction } from '../backAction';
+import { debugLog } from '../log/debugLog';
 
 import { onAppStateChange } from './appState';
 import { SimulatedBannerView } from './SimulatedBannerView';
@@ -19,12 +20,19 @@ function simulatedFullScreenAd(kind: Kind, id: number): FullScreenAd {
   let callbacks: FullScreenCallbacks = {};
   let state: 'loaded' | 'showing' | 'done' | 'released' = 'loaded';
   let cover: HTMLElement | undefined;
+  // On the phone the ad is an activity of its own: back closes it, not the screen beneath.
+  let stopTakingBack: (() => void) | undefined;
+  const uncover = () => {
+    stopTakingBack?.();
+    stopTakingBack = undefined;
+    cover?.remove();
+    cover = undefined;
+  };
 
   const dismiss = () => {
     if (state !== 'showing') return;
     state = 'done';
-    cover?.remove();
-    cover = undefined;
+    uncover();
     debugLog(`ads: dismissed ${kind} #${id}`);
     callbacks.onDismissed?.();
   };
@@ -43,14 +51,15 @@ function simulatedFullScreenAd(kind: Kind, id: number): FullScreenAd {
       state = 'showing';
       debugLog(`ads: show ${kind} #${id}`);
       cover = coverPage(kind, id, dismiss);
+      stopTakingBack = backAction.subscribe(() => {
+        dismiss();
+        return true;
+      });
       callbacks.onShown?.();
     },
     release() {
       if (state === 'released') return;
-      if (state === 'showing') {
-        cover?.remove();
-        cover = undefined;
-      }
+      if (state === 'showing') uncover();
       state = 'released';
       debugLog(`ads: release ${kind} #${id}`);
     },

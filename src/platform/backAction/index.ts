@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '../log/debugLog';
 
 import type { BackActionService } from './types';
 
@@ -38,9 +38,7 @@ export const backAction: BackActionService = {
   },
   exitApp() {
     debugLog('native: exitApp []');
-    if (typeof document !== 'undefined') {
-      document.body.innerHTML = '';
-      document.title = 'MURALETO 😃';
-    }
+    // the page keeps its title: the app's own, which the navigation container set
+    if (typeof document !== 'undefined') document.body.innerHTML = '';
   },
 };

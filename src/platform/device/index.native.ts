@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { debugLog, errorText } from '@/app/debugLog';
+import { logError } from '../log/debugLog';
 
 import type { DeviceService } from './types';
 
@@ -16,7 +16,7 @@ export const device: DeviceService = {
       );
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
-      debugLog('error: ' + errorText(error));
+      logError(error);
       return false;
     }
   },

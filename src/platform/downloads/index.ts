@@ -25,6 +25,8 @@ export function createDownloadService(files: FileSystem): DownloadService {
       const folder = folderOf(path);
       if (folder) await files.ensureDirectory(folder);
       await files.writeFile(path, body);
+      // the web file system never refuses to replace a file
+      return path;
     },
   };
 }

@@ -1,5 +1,6 @@
-// Files and folders. Paths are texts joined with "/": plain paths under Node, "file://" URIs on
-// Android, paths inside the Origin Private File System on web.
+// Files and folders. Paths are texts joined with "/" (by `joinPath`): plain paths under Node,
+// "file://" URIs on Android (names percent-encoded), paths inside the Origin Private File System
+// on web.
 
 /** A file held open for writes at chosen offsets (the box store appends through one). */
 export interface OpenFile {
@@ -58,8 +59,14 @@ export interface FileSystem {
   lock(path: string): Promise<FileLock>;
 }
 
+/**
+ * The path of the entry `name` (one path segment, taken as it is) in `directory`. In a "file://"
+ * address (Android) the name is percent-encoded, so that "?", "#" or "%" in it stay part of the
+ * name instead of starting a query, a fragment or an escape.
+ */
 export function joinPath(directory: string, name: string): string {
-  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+  const segment = directory.startsWith('file:') ? encodeURIComponent(name) : name;
+  return directory.endsWith('/') ? directory + segment : `${directory}/${segment}`;
 }
 
 /** The error of a lock that someone else holds. */

@@ -1,4 +1,4 @@
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '../log/debugLog';
 
 import type { PushBackend, PushHandler, PushNotification } from './types';
 

@@ -36,14 +36,15 @@ describe('the sticker channel on Android', () => {
     const channel = createStickerChannel('app.muraleto.dev');
 
     channel.addToJson({ identiFier: 'abc', sticker_image: ['1.webp'] });
-    channel.addStickerPackToWhatsApp({ ...pack, extra: 'dropped' } as typeof pack);
+    const addOver = channel.addStickerPackToWhatsApp({ ...pack, extra: 'dropped' } as typeof pack);
     expect(calls).toEqual([
       ['addTOJson', { identiFier: 'abc', sticker_image: ['1.webp'] }, true],
       ['addStickerPackToWhatsApp', pack, true],
     ]);
     expect(await channel.isStickerPackWhitelisted('abc')).toBe(true);
     expect(await channel.isStickerPackWhitelisted('other')).toBe(false);
-    // a failure that comes later is the native side's: logged, never thrown
+    // a failure that comes later is the native side's: logged, never thrown, and the request is over
+    await expect(addOver).resolves.toBeUndefined();
     expect(debug.mock.calls).toEqual([['error: no activity to start WhatsApp from']]);
   });
 

@@ -1,28 +1,19 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { debugLog, errorText } from '@/app/debugLog';
+import { errorText, logError } from '../log/debugLog';
 
-import {
-  StickerChannelError,
-  stickerChannelName,
-  type ChannelMap,
-  type StickerChannel,
-} from './types';
+import type { StickerPacksModule } from '../../../modules/sticker-packs';
 
-type StickerChannelModule = {
-  addTOJson(descriptor: ChannelMap): Promise<unknown>;
-  addStickerPackToWhatsApp(request: { identifier: string; name: string }): Promise<unknown>;
-  isStickerPackWhitelisted(identifier: string): Promise<boolean>;
-};
+import { StickerChannelError, stickerChannelName, type StickerChannel } from './types';
 
 export function createStickerChannel(applicationId: string): StickerChannel {
   const name = stickerChannelName(applicationId);
-  let native: StickerChannelModule | null | undefined;
+  let native: StickerPacksModule | null | undefined;
   // looked up at the first call, so that building the services never fails
   const lookUp = () =>
     native === undefined ? (native = requireOptionalNativeModule(name)) : native;
 
-  function send(call: (module: StickerChannelModule) => Promise<unknown>) {
+  function send(call: (module: StickerPacksModule) => Promise<unknown>): Promise<void> {
     const module = lookUp();
     if (!module) throw new StickerChannelError(`This build has no native module ${name}.`);
     let answer: Promise<unknown>;
@@ -31,11 +22,15 @@ export function createStickerChannel(applicationId: string): StickerChannel {
     } catch (error) {
       throw new StickerChannelError(errorText(error));
     }
-    Promise.resolve(answer).catch((error) => debugLog('error: ' + errorText(error)));
+    return Promise.resolve(answer).then(
+      () => undefined,
+      (error) => logError(error),
+    );
   }
 
   return {
-    addToJson: (descriptor) => send((module) => module.addTOJson(descriptor)),
+    reviewsPacks: true,
+    addToJson: (descriptor) => void send((module) => module.addTOJson(descriptor)),
     addStickerPackToWhatsApp: ({ identifier, name: packName }) =>
       send((module) => module.addStickerPackToWhatsApp({ identifier, name: packName })),
     async isStickerPackWhitelisted(identifier) {

@@ -2,8 +2,9 @@ import { writeDeveloperLog } from '@/platform/log';
 
 import type { ChannelMap, StickerChannel } from './types';
 
-// Web stand-in: each call is one log line with its whole argument. The whitelist check answers
-// yes for the identifiers of `?waInstalled=` (a comma list), no for any other.
+// Web stand-in: each call is one log line with its whole argument; nothing is kept or checked
+// (the app checks a pack against WhatsApp's rules itself here). The whitelist check answers yes
+// for the identifiers of `?waInstalled=` (a comma list), no for any other.
 
 function readInstalledPacks(search: string): Set<string> {
   const list = new URLSearchParams(search).get('waInstalled') ?? '';
@@ -16,9 +17,11 @@ function logged(method: string, argument: ChannelMap | string) {
 
 export function createStickerChannel(_applicationId: string): StickerChannel {
   return {
+    reviewsPacks: false,
     addToJson: (descriptor) => logged('addTOJson', descriptor),
-    addStickerPackToWhatsApp: ({ identifier, name }) =>
-      logged('addStickerPackToWhatsApp', { identifier, name }),
+    async addStickerPackToWhatsApp({ identifier, name }) {
+      logged('addStickerPackToWhatsApp', { identifier, name });
+    },
     async isStickerPackWhitelisted(identifier) {
       logged('isStickerPackWhitelisted', identifier);
       return readInstalledPacks(globalThis.location?.search ?? '').has(identifier);

@@ -9,10 +9,12 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
+import java.io.IOException
 
 // The storage places and the media scan that expo-file-system and expo-media-library do not
 // offer. Paths are plain absolute paths. expo-file-system refuses to create files outside the
-// app's internal folders, so files reach the shared folders through moveFile.
+// app's internal folders, so files reach the shared folders through moveFile; what it does is
+// FilePlacement's, plain Kotlin tested on the JVM.
 class DeviceStorageModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -35,28 +37,14 @@ class DeviceStorageModule : Module() {
       context.getExternalFilesDir(null)?.absolutePath
     }
 
-    // Puts the file at `to`, creating missing folders and replacing a file there. The target
-    // changes only when the whole file is in place: a move across storage volumes copies to a
-    // temporary file beside the target first.
-    AsyncFunction("moveFile") { from: String, to: String ->
-      val source = File(from)
-      val target = File(to)
-      val folder = target.absoluteFile.parentFile
-        ?: throw CodedException("ERR_MOVE_FILE", "No folder in $to", null)
-      if (!folder.isDirectory && !folder.mkdirs()) {
-        throw CodedException("ERR_MOVE_FILE", "Cannot create the folder $folder", null)
-      }
-      if (!source.renameTo(target)) {
-        val part = File.createTempFile("move", ".part", folder)
-        try {
-          source.copyTo(part, overwrite = true)
-          if (!part.renameTo(target)) {
-            throw CodedException("ERR_MOVE_FILE", "Cannot replace $to", null)
-          }
-        } finally {
-          part.delete()
-        }
-        source.delete()
+    // Puts the file at `to`, creating missing folders and replacing a file there (FilePlacement);
+    // with `besideRefused`, a file there that scoped storage does not let the app replace is
+    // kept and the new one lands beside it. Resolves with the path used.
+    AsyncFunction("moveFile") { from: String, to: String, besideRefused: Boolean ->
+      try {
+        FilePlacement.place(File(from), File(to), besideRefused).absolutePath
+      } catch (e: IOException) {
+        throw CodedException("ERR_MOVE_FILE", e.message ?: "Cannot write $to", e)
       }
     }
 

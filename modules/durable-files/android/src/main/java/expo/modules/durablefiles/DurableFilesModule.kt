@@ -8,11 +8,14 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 
-class DurableFilesModule : Module() {
+/** Durable file writes with the calls this phone's API level offers; other modules use it too. */
+fun deviceDurableFiles(log: (String) -> Unit): DurableFiles =
   // java.nio.file arrived with API 26; before it, java.io renames and the system call syncs
-  private val files =
-    if (Build.VERSION.SDK_INT >= 26) DurableFiles(::warn)
-    else DurableFiles(::warn, ::renameInPlace, ::fsyncDirectory)
+  if (Build.VERSION.SDK_INT >= 26) DurableFiles(log)
+  else DurableFiles(log, ::renameInPlace, ::fsyncDirectory)
+
+class DurableFilesModule : Module() {
+  private val files = deviceDurableFiles(::warn)
 
   override fun definition() = ModuleDefinition {
     Name("DurableFiles")

@@ -1,0 +1,1 @@
+export type { StickerPacksModule } from './src/StickerPacksModule';

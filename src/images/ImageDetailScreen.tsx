@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-
-export function ImageDetailScreen() {
-  return <PlaceholderScreen title="Imagem" back={true} />;
-}

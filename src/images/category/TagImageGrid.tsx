@@ -1,0 +1,71 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useEndArrival } from '@/browse/useEndArrival';
+import type { CatalogImage } from '@/catalogue/catalogRecords';
+import { useAnalytics } from '@/engagement/useAnalytics';
+import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
+import { useServices } from '@/ui/ServicesContext';
+import { useObserved } from '@/ui/useObserved';
+
+import type { GridRow } from '../gridRows';
+import { AdBox, GridRowView } from '../ImageTiles';
+import { openImage } from '../openImage';
+
+import { TagImagesModel } from './tagImagesModel';
+
+type Item = { kind: 'adTile'; key: string } | GridRow;
+
+const adTile: Item = { kind: 'adTile', key: 'adTile' };
+
+/**
+ * A category's images, page after page: an ad tile, then the two-column grid; each arrival at
+ * the end asks for the next page of the tag.
+ */
+export function TagImageGrid({ images, title }: { images: CatalogImage[]; title: string }) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const analytics = useAnalytics();
+  const [model] = useState(
+    () =>
+      new TagImagesModel(images, title, {
+        images: services.images,
+        showLoadingToast: (caption) => LoadingToast(overlays, caption),
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useObserved(model);
+  const snapshot = model.snapshot;
+  const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
+  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
+  const endArrival = useEndArrival(arrive);
+  const renderItem: ListRenderItem<Item> = useCallback(
+    ({ item }) =>
+      item.kind === 'adTile' ? (
+        <AdBox height={255} />
+      ) : (
+        <GridRowView
+          row={item}
+          onOpen={(image) => openImage(image, analytics, { cimg: image.fileName })}
+          gap={0.1}
+        />
+      ),
+    [analytics],
+  );
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) => item.key}
+      // nothing is inserted above what is on screen: no anchoring work
+      maintainVisibleContentPosition={noAnchoring}
+      getItemType={(item) => item.kind}
+      onScroll={endArrival.onScroll}
+      onContentSizeChange={endArrival.onContentSizeChange}
+      scrollEventThrottle={16}
+      testID="tag-grid"
+    />
+  );
+}
+
+const noAnchoring = { disabled: true };

@@ -1,0 +1,34 @@
+import { Observable } from '@/lib/observable';
+import type { FavoriteImage, FavoritesRepository } from '@/store';
+
+import { logBoxFailure } from './favoriteToggle';
+
+/** The list the favourites screen shows: none before the first load, then box "favimgs" in key order. */
+export class FavoritesModel extends Observable {
+  list: readonly FavoriteImage[] | undefined;
+
+  constructor(private readonly favorites: FavoritesRepository) {
+    super();
+  }
+
+  /**
+   * `loadFavorites`: reads the box (opening it first when start-up has not yet) and tells the
+   * listeners; a box that cannot be had is logged and the list stays as it was.
+   */
+  async load(): Promise<void> {
+    try {
+      await this.favorites.open();
+      this.list = this.favorites.values();
+    } catch (error) {
+      logBoxFailure(error);
+      return;
+    }
+    this.changed();
+  }
+
+  /** Starts removing the favourite of image `id` and loads the list again (which no longer has it). */
+  remove(id: string): Promise<void> {
+    this.favorites.delete(id).catch(logBoxFailure);
+    return this.load();
+  }
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-
-export function CategoryStickersScreen() {
-  return <PlaceholderScreen title="Figurinhas" back={true} />;
-}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { StickerPack } from '@/catalogue/packRecords';
+import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
+import { useServices } from '@/ui/ServicesContext';
+import { useObserved } from '@/ui/useObserved';
+
+import { PackCardList, type PackListItem } from '../PackCardList';
+
+import { PagedPacksModel } from './pagedPacksModel';
+
+const adTile: PackListItem = { kind: 'adTile', key: 'adTile' };
+
+/**
+ * A category's packs, page after page: an ad tile, then the cards with an ad tile after every
+ * fourth; each arrival at the end asks for the category's next page.
+ */
+export function PagedPackList({ packs, name }: { packs: StickerPack[]; name: string }) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const [model] = useState(
+    () =>
+      new PagedPacksModel(packs, name, {
+        packs: services.packs,
+        showLoadingToast: (caption) => LoadingToast(overlays, caption),
+      }),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  useObserved(model);
+  const snapshot = model.snapshot;
+  const items = useMemo(() => [adTile, ...snapshot.rows], [snapshot]);
+  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
+  return (
+    <PackCardList
+      items={items}
+      cardSpacing={styles.card}
+      adBetween={adBetween}
+      onArrive={arrive}
+      testID="paged-pack-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 5, marginBottom: 35 },
+  ad: { marginTop: 10, marginBottom: 30 },
+});
+
+const adBetween = { height: 250, spacing: styles.ad };

@@ -1,0 +1,371 @@
+import * as fs from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import type { StickerPack } from '@/catalogue/packRecords';
+import { createDownloadService } from '@/platform/downloads';
+import { NodeFileSystem } from '@/platform/files/node';
+import { StickerChannelError, type ChannelMap } from '@/platform/stickerChannel/types';
+import { tempDir } from '@/test/storeSupport';
+
+import {
+  addPackToWhatsApp,
+  installPack,
+  type InstallServices,
+  type InstallTarget,
+} from './installPack';
+import { fileNameOf } from './packFiles';
+
+// Downloads over real HTTP into real files; only the phone's services (API level, permission,
+// the native channel) are stand-ins.
+
+const pictures = path.join(
+  __dirname,
+  '../../../modules/sticker-packs/android/src/jvmTest/resources/pictures',
+);
+const webp = fs.readFileSync(path.join(pictures, 'lossy-512.webp'));
+const png = fs.readFileSync(path.join(pictures, 'tray-96.png'));
+
+let server: Server;
+let base: string;
+const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    if (req.url?.includes('/missing/')) {
+      res.writeHead(404).end('no such picture');
+      return;
+    }
+    const tray = new URL(req.url ?? '/', 'http://x').pathname.endsWith('.png');
+    res
+      .writeHead(200, { 'content-type': tray ? 'image/png' : 'image/webp' })
+      .end(tray ? png : webp);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((closed) => server.close(closed)));
+
+function pack(
+  extra: Partial<StickerPack> = {},
+  stickerPaths = ['/s/1.webp', '/s/2.webp', '/s/3.webp'],
+): StickerPack {
+  return {
+    identifier: 'abc',
+    name: 'Bom dia',
+    publisher: 'Muraleto',
+    trayImageFile: `${base}/t/tray.png`,
+    imageDataVersion: '1',
+    publisherEmail: 'a@b.c',
+    publisherWebsite: 'https://muraleto.app',
+    privacyPolicyWebsite: 'https://muraleto.app/privacidade',
+    licenseAgreementWebsite: '',
+    avoidCache: false,
+    animatedStickerPack: false,
+    stickers: stickerPaths.map((p) => ({ imageFile: base + p, emojis: [] })),
+    nw: false,
+    ...extra,
+  };
+}
+
+function setUp({ apiLevel = 34, granted = true, reviewsPacks = false } = {}) {
+  const documents = tempDir();
+  const files = new NodeFileSystem(documents);
+  const sent: { method: string; argument: ChannelMap }[] = [];
+  const lines: string[] = [];
+  jest.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+  const channel = {
+    reviewsPacks,
+    failAtOnce: undefined as Error | undefined,
+    addToJson(descriptor: ChannelMap) {
+      if (channel.failAtOnce) throw channel.failAtOnce;
+      sent.push({ method: 'addTOJson', argument: descriptor });
+    },
+    addStickerPackToWhatsApp(request: { identifier: string; name: string }) {
+      if (channel.failAtOnce) throw channel.failAtOnce;
+      sent.push({ method: 'addStickerPackToWhatsApp', argument: request });
+      return Promise.resolve();
+    },
+    isStickerPackWhitelisted: async () => false,
+  };
+  const services: InstallServices = {
+    device: { getApiLevel: async () => apiLevel, requestStoragePermission: async () => granted },
+    folders: {
+      documentsDirectory: async () => documents,
+      sharedDocumentsDirectory: async () => null,
+      externalStorageDirectory: async () => null,
+    },
+    files,
+    downloads: createDownloadService(files),
+    stickerChannel: channel,
+  };
+  const events: string[] = [];
+  const target: InstallTarget = {
+    downloadedPacks: [],
+    stickerFileNames: [],
+    redraw: () => events.push('redraw'),
+    closeDialog: () => events.push('closeDialog'),
+  };
+  /** Every file under the documents folder, by its path there. */
+  const written = () =>
+    (fs.readdirSync(documents, { recursive: true }) as string[])
+      .filter((p) => fs.statSync(path.join(documents, p)).isFile())
+      .sort();
+  return { documents, services, channel, sent, lines, events, target, written };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('installPack', () => {
+  test('downloads the tray, then each sticker, into the pack layout, and hands over the descriptor', async () => {
+    const { services, sent, events, target, written, lines } = setUp();
+    const before = seen.length;
+    await installPack(pack(), target, services);
+    expect(seen.slice(before).map((r) => r.url)).toEqual([
+      '/t/tray.png',
+      '/s/1.webp',
+      '/s/2.webp',
+      '/s/3.webp',
+    ]);
+    // the pictures are asked for without a credential or any header of ours
+    for (const { headers } of seen.slice(before)) {
+      expect(headers.authorization).toBeUndefined();
+      expect(headers.cookie).toBeUndefined();
+    }
+    expect(written()).toEqual([
+      'stickers_asset/abc/1.webp',
+      'stickers_asset/abc/2.webp',
+      'stickers_asset/abc/3.webp',
+      'stickers_asset/abc/try/tray.png',
+    ]);
+    expect(sent).toEqual([
+      {
+        method: 'addTOJson',
+        argument: {
+          identiFier: 'abc',
+          name: 'Bom dia',
+          publisher: 'Muraleto',
+          trayimagefile: 'tray.png',
+          publisheremail: 'a@b.c',
+          publisherwebsite: 'https://muraleto.app',
+          privacypolicywebsite: 'https://muraleto.app/privacidade',
+          licenseagreementwebsite: '',
+          sticker_image: ['1.webp', '2.webp', '3.webp'],
+          avoidCache: false,
+          animatedStickerPack: false,
+          imageDataVersion: '1',
+        },
+      },
+    ]);
+    expect(Object.keys(sent[0].argument)).toEqual([
+      'identiFier',
+      'name',
+      'publisher',
+      'trayimagefile',
+      'publisheremail',
+      'publisherwebsite',
+      'privacypolicywebsite',
+      'licenseagreementwebsite',
+      'sticker_image',
+      'avoidCache',
+      'animatedStickerPack',
+      'imageDataVersion',
+    ]);
+    expect(target.downloadedPacks).toEqual(['abc']);
+    expect(events).toEqual(['redraw', 'closeDialog']);
+    expect(lines).toEqual([]);
+  });
+
+  test('two addresses ending in the same name give one file and the name twice; an empty email is "0" in the record too', async () => {
+    const { services, sent, target, written } = setUp();
+    const shared = pack({ publisherEmail: '' }, ['/a/1.webp', '/b/1.webp', '/c/2.webp']);
+    await installPack(shared, target, services);
+    expect(written()).toEqual([
+      'stickers_asset/abc/1.webp',
+      'stickers_asset/abc/2.webp',
+      'stickers_asset/abc/try/tray.png',
+    ]);
+    expect(sent[0].argument.sticker_image).toEqual(['1.webp', '1.webp', '2.webp']);
+    expect(sent[0].argument.publisheremail).toBe('0');
+    expect(shared.publisherEmail).toBe('0');
+  });
+
+  test('a card drawn while the download runs reshuffles the pack: every sticker is still downloaded once, in the order it started with', async () => {
+    const { services, sent, target } = setUp();
+    const shuffled = pack({}, ['/s/1.webp', '/s/2.webp', '/s/3.webp', '/s/4.webp']);
+    const download = services.downloads.downloadToFile;
+    services.downloads = {
+      async downloadToFile(url, file) {
+        const written = await download(url, file);
+        shuffled.stickers.reverse();
+        return written;
+      },
+    };
+    await installPack(shuffled, target, services);
+    expect(sent[0].argument.sticker_image).toEqual(['1.webp', '2.webp', '3.webp', '4.webp']);
+  });
+
+  test('a query or fragment in an address stays part of the file name', async () => {
+    const { services, sent, target, written } = setUp();
+    await installPack(pack({}, ['/s/1.webp?v=2', '/s/2.webp#top', '/s/3.webp/']), target, services);
+    expect(written()).toEqual([
+      'stickers_asset/abc/1.webp?v=2',
+      'stickers_asset/abc/2.webp#top',
+      'stickers_asset/abc/3.webp',
+      'stickers_asset/abc/try/tray.png',
+    ]);
+    expect(sent[0].argument.sticker_image).toEqual(['1.webp?v=2', '2.webp#top', '3.webp']);
+  });
+
+  test.each([
+    [
+      'the storage permission refused below Android 13',
+      { apiLevel: 30, granted: false },
+      'abc',
+      [],
+    ],
+    [
+      'an empty identifier',
+      {},
+      '',
+      ['error: The sticker pack identifier "" is not one folder name; nothing is written'],
+    ],
+    [
+      'the identifier "."',
+      {},
+      '.',
+      ['error: The sticker pack identifier "." is not one folder name; nothing is written'],
+    ],
+    [
+      'the identifier ".."',
+      {},
+      '..',
+      ['error: The sticker pack identifier ".." is not one folder name; nothing is written'],
+    ],
+    [
+      'the identifier "a/b"',
+      {},
+      'a/b',
+      ['error: The sticker pack identifier "a/b" is not one folder name; nothing is written'],
+    ],
+  ])(
+    'with %s nothing is written or sent, and the dialog closes',
+    async (_case, phone, identifier, expected) => {
+      const { services, sent, events, target, written, lines } = setUp(phone);
+      await installPack(pack({ identifier }), target, services);
+      expect(written()).toEqual([]);
+      expect(sent).toEqual([]);
+      expect(target.downloadedPacks).toEqual([]);
+      expect(events).toEqual(['closeDialog']);
+      expect(lines).toEqual(expected);
+    },
+  );
+
+  test('a pack this panel has downloaded already is not downloaded again', async () => {
+    const { services, sent, events, target, written } = setUp();
+    target.downloadedPacks.push('abc');
+    target.stickerFileNames.push('old.webp');
+    await installPack(pack(), target, services);
+    expect([written(), sent, target.stickerFileNames, events]).toEqual([
+      [],
+      [],
+      [],
+      ['closeDialog'],
+    ]);
+  });
+
+  test('a failing download stops there: the earlier pictures stay, nothing is sent, the dialog stays open', async () => {
+    const { services, sent, events, target, written, lines } = setUp();
+    await installPack(pack({}, ['/s/1.webp', '/missing/2.webp', '/s/3.webp']), target, services);
+    expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
+    expect(sent).toEqual([]);
+    expect(target.downloadedPacks).toEqual([]);
+    expect(events).toEqual([]);
+    expect(lines).toEqual(['error: response.statusCode: 404']);
+  });
+
+  test('a picture whose name would leave the pack folder is not downloaded, and the install stops', async () => {
+    const { services, sent, events, target, written, lines } = setUp();
+    await installPack(pack({}, ['/s/1.webp', '/s/..']), target, services);
+    expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
+    expect([sent, events]).toEqual([[], []]);
+    expect(lines).toEqual([
+      `error: The picture ${base}/s/.. has no file name of its own (".."); the download stops`,
+    ]);
+  });
+
+  test('a channel that fails at once: a platform error is logged and the pack counts as downloaded; any other ends the install', async () => {
+    const platform = setUp();
+    platform.channel.failAtOnce = new StickerChannelError(
+      'This build has no native module app.muraleto.dev/sharedata.',
+    );
+    await installPack(pack(), platform.target, platform.services);
+    expect(platform.lines).toEqual([
+      'error: This build has no native module app.muraleto.dev/sharedata.',
+    ]);
+    expect([platform.target.downloadedPacks, platform.events]).toEqual([
+      ['abc'],
+      ['redraw', 'closeDialog'],
+    ]);
+    jest.restoreAllMocks();
+
+    const other = setUp();
+    other.channel.failAtOnce = new TypeError('descriptor is not a map');
+    await installPack(pack(), other.target, other.services);
+    expect(other.lines).toEqual(['error: descriptor is not a map']);
+    expect([other.target.downloadedPacks, other.events]).toEqual([[], []]);
+  });
+
+  test('where the channel does not check packs, the app logs what WhatsApp will refuse, once; where it does, the app says nothing', async () => {
+    const twoStickers = pack({}, ['/s/1.webp', '/s/2.webp']);
+    const web = setUp({ reviewsPacks: false });
+    await installPack(twoStickers, web.target, web.services);
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(web.lines).toEqual([
+      'error: WhatsApp will refuse the sticker pack abc: 2 stickers, 3 to 30 needed',
+    ]);
+    jest.restoreAllMocks();
+
+    const android = setUp({ reviewsPacks: true });
+    await installPack(twoStickers, android.target, android.services);
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(android.lines).toEqual([]);
+  });
+});
+
+describe('addPackToWhatsApp', () => {
+  test('sends the identifier and name, closes the dialog at once, and tells when the request is over', async () => {
+    const { services, sent } = setUp();
+    const closed: string[] = [];
+    const over = addPackToWhatsApp(pack(), services, () => closed.push('closeDialog'));
+    expect(closed).toEqual(['closeDialog']);
+    await over;
+    expect(sent).toEqual([
+      { method: 'addStickerPackToWhatsApp', argument: { identifier: 'abc', name: 'Bom dia' } },
+    ]);
+  });
+
+  test('a call that fails at once is logged; the dialog closes all the same', async () => {
+    const { services, channel, lines } = setUp();
+    channel.failAtOnce = new StickerChannelError('This build has no native module x/sharedata.');
+    const closed: string[] = [];
+    await addPackToWhatsApp(pack(), services, () => closed.push('closeDialog'));
+    expect([lines, closed]).toEqual([
+      ['error: This build has no native module x/sharedata.'],
+      ['closeDialog'],
+    ]);
+  });
+});
+
+test.each([
+  ['http://h/s/tray.png', 'tray.png'],
+  ['http://h/s/1.webp/', '1.webp'],
+  ['http://h/s/1.webp?v=2&x=/y', 'y'],
+  ['http://h/s/a#b', 'a#b'],
+  ['tray.png', 'tray.png'],
+  ['http://h/', 'h'],
+])('fileNameOf(%j) is %j', (address, name) => {
+  expect(fileNameOf(address)).toBe(name);
+});

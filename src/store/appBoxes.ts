@@ -1,0 +1,19 @@
+import type { BoxStore } from './BoxStore';
+import { FavoritesRepository } from './FavoritesRepository';
+import { SettingsRepository } from './SettingsRepository';
+
+/** The app's boxes as the screens reach them. */
+export interface AppBoxes {
+  /** The settings record (box "settings"). */
+  settingsRecord: SettingsRepository;
+  /** The favourite images (box "favimgs"). */
+  favorites: FavoritesRepository;
+}
+
+/** The repositories of the app's boxes on `store`. */
+export function appBoxes(store: BoxStore): AppBoxes {
+  return {
+    settingsRecord: new SettingsRepository(store),
+    favorites: new FavoritesRepository(store),
+  };
+}
