@@ -2,8 +2,7 @@
 // CRC-32, as hex. If one of them fails, the change broke the format: fix the change, not these.
 // Shared by the store's tests on Node and its cases on the Hermes VM (no Node APIs here).
 
-import { AppSettings } from '@/store/AppSettings';
-import { FavoriteImage } from '@/store/FavoriteImage';
+import { AppSettings, FavoriteImage } from '@/store';
 
 /** [what, key, a new value (a stored record belongs to one box), the frame's bytes]. */
 export const GOLDEN_FRAMES: [string, string, () => unknown, string][] = [
