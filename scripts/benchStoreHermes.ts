@@ -20,7 +20,7 @@ import { BoxIndex } from '@/store/boxIndex';
 import { BoxStore } from '@/store/BoxStore';
 import { crc32, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
-import { FNV_OFFSET, HASH_MASK, hashKeyBytes } from '@/store/keys';
+import { FNV_OFFSET, FNV_PRIME, HASH_MASK, hashKeyBytes } from '@/store/keys';
 import type { StoreBox } from '@/store/StoreBox';
 
 import { compactionPlan, favorites, frameViews, medians, shuffled } from './benchStoreWork';
@@ -35,7 +35,6 @@ import {
   installRuntime,
   now,
   out,
-  shimReport,
 } from './hermes/runtime';
 
 /**
@@ -104,13 +103,10 @@ function eachFrame(bytes: Uint8Array, frame: (start: number, crcAt: number) => v
   }
 }
 
-/** The FNV-1a key hash with `Math.imul` written out: x * 16777619 = (x << 24) + x * 403. */
-function hashWithoutImul(bytes: Uint8Array, start: number, end: number): number {
-  let h = FNV_OFFSET | 0;
-  for (let i = start; i < end; i++) {
-    const x = h ^ bytes[i];
-    h = ((x << 24) + x * 403) | 0;
-  }
+/** The store's key hash as it was, with `Math.imul` (a native call on Hermes). */
+function hashWithImul(bytes: Uint8Array, start: number, end: number): number {
+  let h = FNV_OFFSET;
+  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], FNV_PRIME);
   return h & HASH_MASK;
 }
 
@@ -249,18 +245,18 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   let sameHash = true;
   eachFrame(bytes, (p) => {
     const end = p + 6 + bytes[p + 5];
-    if (hashKeyBytes(bytes, p + 6, end) !== hashWithoutImul(bytes, p + 6, end)) sameHash = false;
+    if (hashKeyBytes(bytes, p + 6, end) !== hashWithImul(bytes, p + 6, end)) sameHash = false;
   });
-  if (!sameHash) throw new Error('the key hash without Math.imul differs');
+  if (!sameHash) throw new Error('the key hash with Math.imul differs');
   const parts = await median(
     () => timedSync(() => boxBytes.slice()),
     () => timedSync(() => checkFrames(bytes, storeCrc(bytes))),
     () => timedSync(() => checkFrames(bytes, plainCrc32)),
     keyHashes(hashKeyBytes),
-    keyHashes(hashWithoutImul),
+    keyHashes(hashWithImul),
     () => timedSync(() => new BoxIndex(registry).load(bytes)),
   );
-  const [copyMs, crcMs, plainCrcMs, hashMs, hashPlainMs, loadMs] = parts;
+  const [copyMs, crcMs, plainCrcMs, hashMs, hashImulMs, loadMs] = parts;
 
   // the parts of the puts and of the entries, each alone: encoding the frames; decoding the
   // keys and the values of the file, and sorting the keys
@@ -377,8 +373,8 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
   part('copy of the file (the read)', copyMs);
   part("store's CRC-32 over each frame", crcMs);
   part('  (textbook one-table CRC-32 over each frame)', plainCrcMs);
-  part('key hash of each frame (Math.imul)', hashMs);
-  part('  (the same hash without Math.imul)', hashPlainMs);
+  part('key hash of each frame (hashKeyBytes)', hashMs);
+  part('  (the same hash with Math.imul)', hashImulMs);
   part('the index load (BoxIndex.load: CRC, hash, checks)', loadMs);
   part('  ~ of it record checks and key slots (the rest)', loadMs - crcMs - hashMs);
   part('~ outside the load and the copy (files, lock, turns)', storeOpen - loadMs - copyMs);
@@ -432,7 +428,6 @@ async function main() {
     "The phone runs a newer Hermes (React Native 0.85's 1.x, which compiles classes itself and " +
       'has no JIT either): compare ratios, not milliseconds, with the Node figures.',
   );
-  out(shimReport());
   const crc = benchCrc();
   // a small round first, so that the heap has grown to the work's size
   await benchSize(1_000, 1, false);
@@ -466,7 +461,7 @@ async function main() {
   for (const [what, met, figure] of goals) {
     out(`  ${met ? 'met ' : 'MISS'}  ${what.padEnd(72)} ${figure}`);
   }
-  out(shimReport());
+  out(`${goals.filter(([, met]) => met).length} of ${goals.length} goals met`);
 }
 
 void main().catch((error: unknown) => {

@@ -15,11 +15,11 @@
 // release step, to show the same code compiles there.
 //
 //   node scripts/hermes.mjs bench [--runs N] [--sizes 1000,10000] [--node]
-//   node scripts/hermes.mjs test [--no-shims] [--node]
+//   node scripts/hermes.mjs test [--node]
 //
-// --node runs the same lowered bundle on Node instead, for a comparison; --no-shims leaves out
-// the stand-ins for APIs Hermes 0.12 lacks (scripts/hermes/runtime.ts). `test` writes its
-// counts to .tmp/hermes-counts.json, as the end-to-end driver does, for npm test to add up.
+// --node runs the same lowered bundle on Node instead, for a comparison. Nothing stands in for
+// APIs Hermes 0.12 lacks: the store must not call them. `test` writes its counts to
+// .tmp/hermes-counts.json, as the end-to-end driver does, for npm test to add up.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -166,7 +166,7 @@ export function runBuilt({ js, hbc }, { onNode = false } = {}) {
 }
 
 /** The benchmark's last line: without it, the run stopped early. */
-const BENCH_END = /^missing on this engine|^APIs the store calls/m;
+const BENCH_END = /^\d+ of \d+ goals met$/;
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
@@ -184,7 +184,6 @@ async function main(argv) {
   }
   const onNode = argv.includes('--node');
   const args = {
-    shims: !argv.includes('--no-shims'),
     runs: Number(option(argv, '--runs', '3')),
     sizes: option(argv, '--sizes', '1000,10000,100000').split(',').map(Number),
   };

@@ -7,14 +7,15 @@ import { AppSettings } from '@/store/AppSettings';
 import { registerAdapters } from '@/store/appStore';
 import { BoxStore } from '@/store/BoxStore';
 import { BoxFloat, BoxReferenceList, UtcDate } from '@/store/boxValues';
-import { crc32, wordView } from '@/store/crc32';
+import { buildWideTables, crc32, crc32AndHighBit, HIGH_BIT_FOUND, wordView } from '@/store/crc32';
 import { FavoriteImage } from '@/store/FavoriteImage';
 import { COMPACTION_MIN_DEAD } from '@/store/StoreBox';
+import { GOLDEN_DELETION, GOLDEN_FRAMES, goldenHex } from '@/test/goldenFrames';
 
 import { expectEqual, expectRejects, fromHex, hex, runCases, test, testEach } from './hermes/cases';
 import { MemoryFileSystem } from './hermes/memoryFileSystem';
 import { plainCrc32 } from './hermes/plainCrc';
-import { installRuntime, out, shimReport, takeLog } from './hermes/runtime';
+import { installRuntime, takeLog } from './hermes/runtime';
 
 installRuntime();
 
@@ -63,56 +64,31 @@ function frameCount(bytes: Uint8Array): number {
   return n;
 }
 
-// Worked out from the format: length, key (type 1, byte count, UTF-8), value, CRC-32.
-testEach(
-  [
-    [
-      'a text value under a text key',
-      'name',
-      'olá',
-      '1700000001046e616d6504040000006f6cc3a14b526772',
-    ],
-    [
-      'a FavoriteImage with a null tmbUrl',
-      'fav9',
-      new FavoriteImage({ id: '9', tmbUrl: null, fileName: 'a.jpg' }),
-      '24000000 01 04 66617639 20 03 00 04 01000000 39 01 00 02 04 05000000 612e6a7067 2c91350c',
-    ],
-    [
-      'an AppSettings with empty lists',
-      'settings',
-      new AppSettings(),
-      '3c000000 01 08 73657474696e6773 22 09 00 03 00 01 03 01 02 03 01 03 03 00 04 03 00' +
-        ' 05 01 0000000000000000 06 06 00000000 07 06 00000000 08 03 00 1c95f4f3',
-    ],
-  ] as [string, string, unknown, string][],
-  'frame bytes: %s, and read back',
-  async (_, key, value, expected) => {
-    const files = new MemoryFileSystem();
-    const store = storeOn(files);
-    const box = await store.open('b');
-    await box.put(key, value);
-    expectEqual(hex(await files.readFile(boxFile('b'))), expected.replace(/ /g, ''), 'file');
-    await store.close();
-    const again = await reopen(files, 'b');
-    expectEqual(again.box.get(key), value);
-  },
-);
+testEach(GOLDEN_FRAMES, 'frame bytes: %s, and read back', async (_, key, makeValue, expected) => {
+  const files = new MemoryFileSystem();
+  const store = storeOn(files);
+  const box = await store.open('b');
+  const value = makeValue();
+  await box.put(key, value);
+  expectEqual(hex(await files.readFile(boxFile('b'))), goldenHex(expected), 'file');
+  await store.close();
+  const again = await reopen(files, 'b');
+  expectEqual(again.box.get(key), value);
+});
 
 test('frame bytes: a deletion frame has no value; deleting an absent key writes nothing', async () => {
   const files = new MemoryFileSystem();
   const box = await storeOn(files).open('b');
-  await box.put('fav9', 1);
+  await box.put(GOLDEN_DELETION.key, 1);
   const before = (await files.readFile(boxFile('b'))).length;
-  await box.delete('fav9');
-  await box.delete('fav9');
+  await box.delete(GOLDEN_DELETION.key);
+  await box.delete(GOLDEN_DELETION.key);
   const after = (await files.readFile(boxFile('b'))).subarray(before);
-  expectEqual(hex(after), '0e0000000104666176391072a7b2');
+  expectEqual(hex(after), GOLDEN_DELETION.frame);
 });
 
-test('CRC-32 agrees with the textbook one at every alignment and length', () => {
-  expectEqual(crc32(new Uint8Array([...'123456789'].map((c) => c.charCodeAt(0)))), 0xcbf43926);
-  const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
+/** CRC-32 ranges of `buffer` that differ from the textbook's, and flags of high bytes wrongly found. */
+function crcsThatDiffer(buffer: Uint8Array): string[] {
   const words = wordView(buffer);
   const lengths = [0, 1, 3, 4, 15, 16, 17, 31, 32, 33, 63, 255, 256, 257, 511, 512, 513, 537, 4109];
   const wrong: string[] = [];
@@ -120,16 +96,29 @@ test('CRC-32 agrees with the textbook one at every alignment and length', () => 
     const view = buffer.subarray(offset);
     for (let start = 0; start < 8; start++) {
       for (const length of lengths) {
-        const want = plainCrc32(view, start, start + length);
-        if (crc32(view, start, start + length) !== want)
-          wrong.push(`${offset}+${start}, ${length}`);
-        if (crc32(view, start, start + length, words) !== want) {
-          wrong.push(`${offset}+${start}, ${length}, word view`);
-        }
+        const end = start + length;
+        const want = plainCrc32(view, start, end);
+        if (crc32(view, start, end) !== want) wrong.push(`${offset}+${start}, ${length}`);
+        if (crc32(view, start, end, words) !== want)
+          wrong.push(`${offset}+${start}, ${length}, words`);
+        let high = false;
+        for (let i = start + 4; i < end; i++) high ||= view[i] >= 0x80;
+        const flagged = crc32AndHighBit(view, start, end, words, start + 4);
+        if (flagged !== want + (high ? HIGH_BIT_FOUND : 0))
+          wrong.push(`${offset}+${start}, ${length}, high bit`);
       }
     }
   }
-  expectEqual(wrong, [], 'ranges that differ');
+  return wrong;
+}
+
+test('CRC-32 agrees with the textbook one at every alignment and length, both ways', () => {
+  expectEqual(crc32(new Uint8Array([...'123456789'].map((c) => c.charCodeAt(0)))), 0xcbf43926);
+  const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
+  const ascii = buffer.map((b, i) => (i % 97 === 0 ? b : b & 0x7f));
+  expectEqual([...crcsThatDiffer(buffer), ...crcsThatDiffer(ascii)], [], 'by 16-byte steps');
+  buildWideTables();
+  expectEqual([...crcsThatDiffer(buffer), ...crcsThatDiffer(ascii)], [], 'by 16-bit tables');
 });
 
 test('every type round-trips through the file', async () => {
@@ -380,4 +369,4 @@ test('concurrent opens of a name give one box; a held lock keeps a second store 
   expectEqual(box.isOpen, true);
 });
 
-void runCases('store cases').then(() => out(shimReport()));
+void runCases('store cases');

@@ -1,5 +1,5 @@
-// npm test: type checks, lint, the Jest suites, the Kotlin tests on the JVM, then the end-to-end
-// suite in Chromium.
+// npm test: type checks, lint, the Jest suites, the Kotlin tests on the JVM, the store's main
+// cases on the Hermes VM, then the end-to-end suite in Chromium.
 // Ends with one line of its own: "N passed, N failed", summed over all suites.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,10 +39,10 @@ if (existsSync(jestOut)) {
 } else if (jestCode !== 0) failed += 1;
 
 /** Runs a driver that writes its {"passed", "failed"} to `countsFile`, and adds them up. */
-async function counted(title, script, countsFile) {
+async function counted(title, args, countsFile) {
   rmSync(countsFile, { force: true });
   console.log(`\n== ${title}`);
-  const code = await run(process.execPath, [script]);
+  const code = await run(process.execPath, args);
   if (existsSync(countsFile)) {
     const counts = JSON.parse(readFileSync(countsFile, 'utf8'));
     passed += counts.passed;
@@ -51,8 +51,9 @@ async function counted(title, script, countsFile) {
   } else if (code !== 0) failed += 1;
 }
 
-await counted('kotlin (JVM)', 'scripts/kotlinTest.mjs', join(tmp, 'kotlin-counts.json'));
-await counted('end to end (Chromium)', 'scripts/e2e.mjs', join(tmp, 'e2e-counts.json'));
+await counted('kotlin (JVM)', ['scripts/kotlinTest.mjs'], join(tmp, 'kotlin-counts.json'));
+await counted('store (Hermes VM)', ['scripts/hermes.mjs', 'test'], join(tmp, 'hermes-counts.json'));
+await counted('end to end (Chromium)', ['scripts/e2e.mjs'], join(tmp, 'e2e-counts.json'));
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

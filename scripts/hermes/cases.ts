@@ -70,13 +70,12 @@ export function fromHex(text: string): Uint8Array {
   return out;
 }
 
-/** Runs every case; prints one line each and the closing count. Gives the number failed. */
+/** Runs every case; prints each failure and the closing count. Gives the number failed. */
 export async function runCases(title: string): Promise<number> {
   let failed = 0;
   for (const c of cases) {
     try {
       await c.run();
-      out(`  ok    ${c.name}`);
     } catch (error) {
       failed++;
       // the message, then where it was thrown: the stack's first lines after its own message

@@ -1,6 +1,7 @@
 // What a bundle built by scripts/hermes.mjs finds around it, on the Hermes VM of
-// hermes-engine-cli or, for comparison, on Node: output, a clock, a full collection, the
-// driver's arguments, and the APIs the store needs that Hermes 0.12 lacks.
+// hermes-engine-cli or, for comparison, on Node: output, a clock, a full collection and the
+// driver's arguments. No stand-ins: the store calls no API that Hermes 0.12 lacks
+// (Promise.allSettled, queueMicrotask, TextEncoder, ...), and the cases show it.
 //
 // The VM is a bare engine: no console (React Native gives the app one), `print` for output,
 // `gc()` for a full collection, and no performance.now: the clock is Date.now(), whole
@@ -15,7 +16,7 @@ declare const HermesInternal:
     }
   | undefined;
 /** The driver's arguments, put in by esbuild's `define`. */
-declare const HERMES_DRIVER_ARGS: { shims: boolean; runs: number; sizes: number[] };
+declare const HERMES_DRIVER_ARGS: { runs: number; sizes: number[] };
 
 export const driverArgs = HERMES_DRIVER_ARGS;
 
@@ -70,65 +71,7 @@ function installConsole(): void {
   };
 }
 
-/**
- * Stand-ins for APIs that the store calls and Hermes 0.12 lacks. They are the harness's, not
- * the store's: the store is to need none of them. Each counts its calls, so that a run says
- * which ones the code it ran still needs. Nothing is replaced where the engine has it.
- */
-export const shimCalls = new Map<string, number>();
-
-function countCall(name: string): void {
-  shimCalls.set(name, (shimCalls.get(name) ?? 0) + 1);
-}
-
-interface Shim {
-  name: string;
-  /** Who in the store calls it. */
-  usedBy: string;
-  present(): boolean;
-  install(): void;
-}
-
-const PromiseStatics = Promise as unknown as { allSettled?: unknown };
-
-const SHIMS: Shim[] = [
-  {
-    name: 'Promise.allSettled',
-    usedBy: 'BoxStore.close',
-    present: () => typeof PromiseStatics.allSettled === 'function',
-    install() {
-      PromiseStatics.allSettled = (values: Iterable<unknown>) => {
-        countCall('Promise.allSettled');
-        return Promise.all(
-          Array.from(values, (v) =>
-            Promise.resolve(v).then(
-              (value) => ({ status: 'fulfilled', value }),
-              (reason: unknown) => ({ status: 'rejected', reason }),
-            ),
-          ),
-        );
-      };
-    },
-  },
-];
-
-/** The APIs the store calls that this engine lacks, each with its caller. */
-export const missingApis: { name: string; usedBy: string }[] = SHIMS.filter((s) => !s.present());
-
-/** Sets up the environment: a console, and stand-ins for the missing APIs when asked for. */
+/** Sets up the environment: a console where the engine has none. */
 export function installRuntime(): void {
   installConsole();
-  if (driverArgs.shims) for (const shim of SHIMS) if (!shim.present()) shim.install();
-}
-
-/** One line on the missing APIs: stand-in or not, and how often the run called each. */
-export function shimReport(): string {
-  if (missingApis.length === 0) return 'APIs the store calls: all present on this engine';
-  const each = missingApis.map((m) => {
-    const calls = shimCalls.get(m.name) ?? 0;
-    return driverArgs.shims
-      ? `${m.name} (${m.usedBy}; stand-in called ${calls} times)`
-      : `${m.name} (${m.usedBy}; no stand-in)`;
-  });
-  return `missing on this engine: ${each.join(', ')}`;
 }

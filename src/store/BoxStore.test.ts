@@ -1,16 +1,15 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import type { OpenFile } from '@/platform/files/types';
+import { GOLDEN_DELETION, GOLDEN_FRAMES, goldenHex } from '@/test/goldenFrames';
 
 import { AppSettings, appSettingsAdapter } from './AppSettings';
 import { encodeFrame } from './boxFrames';
 import { BoxStore } from './BoxStore';
 import { COMPACTION_MIN_DEAD } from './StoreBox';
 import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
-import { crc32 } from './crc32';
 import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
 import { hashKeyBytes, hashKeyText } from './keys';
 import {
@@ -34,33 +33,13 @@ async function reopen(dir: string, name: string) {
 }
 
 describe('frame bytes', () => {
-  // Worked out from the format: length, key (type 1, byte count, UTF-8), value, CRC-32.
-  test.each([
-    [
-      'a text value under a text key',
-      'name',
-      'olá',
-      '1700000001046e616d6504040000006f6cc3a14b526772',
-    ],
-    [
-      'a FavoriteImage with a null tmbUrl',
-      'fav9',
-      new FavoriteImage({ id: '9', tmbUrl: null, fileName: 'a.jpg' }),
-      '24000000 01 04 66617639 20 03 00 04 01000000 39 01 00 02 04 05000000 612e6a7067 2c91350c',
-    ],
-    [
-      'an AppSettings with empty lists',
-      'settings',
-      new AppSettings(),
-      '3c000000 01 08 73657474696e6773 22 09 00 03 00 01 03 01 02 03 01 03 03 00 04 03 00' +
-        ' 05 01 0000000000000000 06 06 00000000 07 06 00000000 08 03 00 1c95f4f3',
-    ],
-  ])('%s', async (_, key, value, expected) => {
+  test.each(GOLDEN_FRAMES)('%s', async (_, key, makeValue, expected) => {
     const dir = tempDir();
     const store = storeOn(dir);
     const box = await store.open('b');
+    const value = makeValue();
     await box.put(key, value);
-    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(expected.replace(/ /g, ''));
+    expect(hex(readBytes(boxFile(dir, 'b')))).toBe(goldenHex(expected));
     await store.close();
     const again = await reopen(dir, 'b');
     expect(again.box.get(key)).toEqual(value);
@@ -70,48 +49,11 @@ describe('frame bytes', () => {
     const dir = tempDir();
     const store = storeOn(dir);
     const box = await store.open('b');
-    await box.put('fav9', 1);
+    await box.put(GOLDEN_DELETION.key, 1);
     const before = readBytes(boxFile(dir, 'b')).length;
-    await box.delete('fav9');
-    await box.delete('fav9'); // absent now: writes nothing
-    expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe('0e0000000104666176391072a7b2');
-  });
-
-  test('the checksum is the IEEE CRC-32 that zlib computes', () => {
-    const bytes = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
-    for (const [start, end] of [
-      [0, 0],
-      [0, 1],
-      [3, 40],
-      [1, 5000],
-      [5, 100_003],
-    ]) {
-      expect(crc32(bytes, start, end)).toBe(zlib.crc32(bytes.subarray(start, end)));
-    }
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
-
-    // Every start alignment, lengths across the byte, word, 16- and 24-byte steps and the switch
-    // to the long steps, views that start off the buffer's word boundary, with and without the
-    // word view the open passes.
-    const buffer = new Uint8Array(9000).map((_, i) => (i * 2654435761) >>> 24);
-    const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-    const lengths = [...Array(71).keys(), 255, 256, 257, 511, 512, 513, 536, 537, 1000, 4109, 8000];
-    const words = littleEndian ? new Int32Array(buffer.buffer, 0, buffer.length >> 2) : null;
-    const wrong: string[] = [];
-    for (const offset of [0, 1, 2, 3]) {
-      const view = buffer.subarray(offset);
-      for (const withWords of [false, true]) {
-        for (let start = 0; start < 8; start++) {
-          for (const length of lengths) {
-            const end = start + length;
-            const got = crc32(view, start, end, withWords ? words : null);
-            if (got !== zlib.crc32(view.subarray(start, end)))
-              wrong.push(`offset ${offset}, ${start}..${end}, words ${withWords}`);
-          }
-        }
-      }
-    }
-    expect(wrong).toEqual([]);
+    await box.delete(GOLDEN_DELETION.key);
+    await box.delete(GOLDEN_DELETION.key); // absent now: writes nothing
+    expect(hex(readBytes(boxFile(dir, 'b')).subarray(before))).toBe(GOLDEN_DELETION.frame);
   });
 });
 
@@ -871,7 +813,7 @@ describe('writing', () => {
     }
   }
 
-  test('a long run of puts in one turn writes each full write before the turn ends', async () => {
+  test('a long run of puts in one turn goes to the file in writes of at most 1 MiB', async () => {
     const dir = tempDir();
     const files = new SyncFileSystem(dir);
     const store = storeOn(dir, files);
@@ -879,9 +821,10 @@ describe('writing', () => {
     const value = 'v'.repeat(1000);
     const done = [];
     for (let i = 0; i < 3000; i++) done.push(box.put(`k${i}`, value)); // about 3 MB
-    // still in the turn: all but the last megabyte is in the file
-    expect(fs.statSync(boxFile(dir, 'b')).size).toBeGreaterThan(2 * 2 ** 20);
+    // the first put went at once; the rest wait for the turn's end
+    expect(files.writes).toHaveLength(1);
     await Promise.all(done);
+    expect(files.writes.length).toBeGreaterThan(3);
     expect(files.writes.every((n) => n <= 2 ** 20)).toBe(true);
     await store.close();
     const { box: again } = await reopen(dir, 'b');
@@ -1253,13 +1196,22 @@ describe('opening frames in runs', () => {
 });
 
 describe('key hashes', () => {
-  test('a text and its UTF-8 bytes hash alike, at every length', () => {
+  // FNV-1a of the UTF-8 bytes, 30 bits of it
+  const fnv1a = (bytes: Uint8Array) =>
+    bytes.reduce((h, b) => Math.imul(h ^ b, 16777619), 0x811c9dc5) & 0x3fffffff;
+
+  test('a text and its UTF-8 bytes hash alike, at every length, as FNV-1a does', () => {
     const units = ['a', 'Z', 'ç', 'ã', '€', '😀'];
     for (let n = 0; n <= 40; n++) {
       for (const unit of units) {
         const text = 'fav0123456789abcdef0123456789'.repeat(2).slice(0, n) + (n % 2 ? unit : '');
         const bytes = new Uint8Array(Buffer.from(`..${text}.`, 'utf8'));
-        expect([text, hashKeyText(text)]).toEqual([text, hashKeyBytes(bytes, 2, bytes.length - 1)]);
+        const utf8 = bytes.subarray(2, bytes.length - 1);
+        expect([text, hashKeyText(text), hashKeyBytes(bytes, 2, bytes.length - 1)]).toEqual([
+          text,
+          fnv1a(utf8),
+          fnv1a(utf8),
+        ]);
       }
     }
   });

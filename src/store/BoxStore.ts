@@ -95,7 +95,8 @@ export class BoxStore {
 
   /** Closes every open box (the app never does; tools and tests do). */
   async close(): Promise<void> {
-    await Promise.allSettled([...this.opening.values()]);
+    // openings under way end first, failed or not
+    for (const opening of [...this.opening.values()]) await opening.catch(() => undefined);
     for (const box of [...this.boxes.values()]) await box.close();
   }
 

@@ -4,7 +4,7 @@ import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 import type { AdapterRegistry } from './adapterRegistry';
 import { ByteWriter } from './boxCodec';
 import { writeFrame } from './boxFrames';
-import { BoxIndex, newEntry, UNDECODED, type Entry } from './boxIndex';
+import { BoxIndex, UNDECODED, writtenEntry, type Entry } from './boxIndex';
 import { checkKey, type BoxKey } from './keys';
 import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
 
@@ -108,15 +108,7 @@ export class StoreBox {
   private readonly endTurn = (): void => {
     this.wroteThisTurn = false;
   };
-  /** The queue of this turn waits for the microtask that runs it; nothing runs it yet. */
-  private turnRunPending = false;
-  private readonly runQueue = (): void => {
-    if (!this.turnRunPending) return;
-    this.turnRunPending = false;
-    this.next();
-  };
-  /** While set, an emptied queue keeps its buffer: more frames of the turn follow. */
-  private keepBuffer = false;
+  private readonly runQueue = (): void => this.next();
 
   /** @internal Made by BoxStore.open. */
   constructor(
@@ -176,7 +168,7 @@ export class StoreBox {
   entries(): Map<BoxKey, unknown> {
     this.ensureOpen();
     const out = new Map<BoxKey, unknown>();
-    for (const e of this.index.sorted()) out.set(this.index.keyOf(e), this.index.valueOf(e));
+    for (const e of this.index.sorted()) out.set(e.key, this.index.valueOf(e));
     return out;
   }
 
@@ -185,7 +177,6 @@ export class StoreBox {
    * when its frame is in the file (and any compaction it set off has run).
    */
   put(key: BoxKey, value: unknown): Promise<void> {
-    this.writeLongTurn();
     const start = this.pending.pos;
     let hash: number;
     try {
@@ -195,7 +186,7 @@ export class StoreBox {
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry = newEntry(key, hash, value, null, -1, this.pending.pos - start);
+    const entry = writtenEntry(key, hash, value, this.pending.pos - start);
     const previous = this.index.set(entry);
     if (previous) {
       this.dead++;
@@ -207,7 +198,6 @@ export class StoreBox {
 
   /** Removes the entry under `key`; an absent key writes nothing. */
   delete(key: BoxKey): Promise<void> {
-    this.writeLongTurn();
     try {
       this.ensureOpen();
       checkKey(key);
@@ -248,21 +238,6 @@ export class StoreBox {
     });
   }
 
-  /**
-   * In a long run of writes in one turn, writes what waits once it fills a write, instead of at
-   * the turn's end: the turn then holds one write's frames and entries at a time.
-   */
-  private writeLongTurn(): void {
-    if (!this.turnRunPending || this.pending.pos < MAX_WRITE_BYTES) return;
-    this.turnRunPending = false;
-    this.keepBuffer = true;
-    try {
-      this.next();
-    } finally {
-      this.keepBuffer = false;
-    }
-  }
-
   private ensureOpen(): void {
     if (this.closed) throw new Error(`Box "${this.name}" has already been closed.`);
   }
@@ -279,7 +254,6 @@ export class StoreBox {
       // more writes in the turn of one already made: they wait for the turn's end and go to
       // the file together
       this.draining = true;
-      this.turnRunPending = true;
       afterThisTurn(this.runQueue);
       return this.queued(key, entry, previous, start, end);
     }
@@ -360,8 +334,7 @@ export class StoreBox {
   }
 
   private emptied(): void {
-    if (this.keepBuffer) this.pending.reset();
-    else this.pending.clear();
+    this.pending.clear();
   }
 
   private drain(): void {
@@ -555,7 +528,7 @@ export class StoreBox {
     const frames: Entry[] = [];
     let superseded = 0;
     for (const e of this.index.all()) {
-      if (e.offset >= 0 && !waitingFor.has(this.index.keyOf(e))) frames.push(e);
+      if (e.offset >= 0 && !waitingFor.has(e.key)) frames.push(e);
     }
     for (const e of waitingFor.values()) {
       if (e && e.offset >= 0) {
@@ -588,7 +561,7 @@ export class StoreBox {
       const e = frames[i];
       e.offset = offsets[i];
       // undecoded parts now lie in the new content; the old file's bytes can go
-      e.src = e.key === undefined || e.value === UNDECODED ? out : null;
+      e.src = e.value === UNDECODED ? out : null;
     }
     this.dead = superseded;
   }

@@ -9,7 +9,6 @@ import { wordView } from './crc32';
 import {
   checkKey,
   FNV_OFFSET,
-  FNV_PRIME,
   HASH_MASK,
   hashKeyBytes,
   KEY_TYPE_INT,
@@ -48,7 +47,6 @@ export const MAX_BIGINT_CHARS = 255;
 
 // Local copies of constants used once per byte or frame: some module loaders make every use
 // of an imported name a property read through a getter.
-const PRIME = FNV_PRIME;
 const RECORD_BASE = RECORD_TYPE_BASE;
 const TYPE_NULL = TYPE_IDS.Null;
 const TYPE_BOOL = TYPE_IDS.Bool;
@@ -226,12 +224,14 @@ export class ByteWriter {
     const b = this.bytes;
     const start = this.pos + 2;
     let p = start;
-    let h = HASH_OFFSET;
+    let h = HASH_OFFSET | 0;
     for (let i = 0; i < key.length; i++) {
       const c = key.charCodeAt(i);
       if (c < 0x80) {
         b[p++] = c;
-        h = Math.imul(h ^ c, PRIME);
+        // hashKeyBytes' step, as the bytes go
+        const x = h ^ c;
+        h = ((x << 24) + x * 403) | 0;
         continue;
       }
       // the rare non-ASCII key: the general path checks and hashes it
@@ -435,6 +435,8 @@ function writeReferences(w: ByteWriter, refs: BoxReferenceList): void {
 /** A cursor over bytes[pos, end); every read past `end` fails with "Not enough bytes available." */
 export class ByteReader {
   readonly view: DataView;
+  /** No byte of the range is 0x80 or more: texts are taken as they are, without a check. */
+  ascii = false;
   constructor(
     readonly bytes: Uint8Array,
     public pos: number,
@@ -473,7 +475,8 @@ export class ByteReader {
     this.need(n);
     const s = this.pos;
     this.pos += n;
-    return build ? decodeText(this.bytes, s, s + n) : checkText(this.bytes, s, s + n);
+    if (!build) return this.ascii ? '' : checkText(this.bytes, s, s + n);
+    return this.ascii ? decodeAscii(this.bytes, s, s + n) : decodeText(this.bytes, s, s + n);
   }
 
   key(): BoxKey {
@@ -721,6 +724,12 @@ function checkText(bytes: Uint8Array, start: number, end: number): string {
 // string (Hermes has no dependable TextDecoder).
 const charPools: number[][] = [];
 const POOLED_MAX = 256;
+
+/** Bytes known to be below 0x80 as text, each its own character. */
+export function decodeAscii(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > POOLED_MAX) return decodeUtf8(bytes, start, end);
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
 
 /** Strict UTF-8 to text, with a fast path for ASCII (nearly every key and field). */
 export function decodeText(bytes: Uint8Array, start: number, end: number): string {

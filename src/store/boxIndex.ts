@@ -1,51 +1,38 @@
-import { AdapterRegistry } from './adapterRegistry';
-import { ByteReader, decodeText, NOT_ENOUGH_BYTES, readValue } from './boxCodec';
+import type { AdapterRegistry } from './adapterRegistry';
+import { ByteReader, decodeAscii, decodeText, NOT_ENOUGH_BYTES, readValue } from './boxCodec';
 import { FRAME_OVERHEAD } from './boxFrames';
-import { crc32, wordView } from './crc32';
-import { compareKeys, FNV_OFFSET, FNV_PRIME, HASH_MASK, hashKeyText, type BoxKey } from './keys';
+import { crc32AndHighBit, HIGH_BIT_FOUND, wordView } from './crc32';
+import { compareKeys, HASH_MASK, hashKeyBytes, hashKeyText, type BoxKey } from './keys';
 import { RECORD_TYPE_BASE, TypeId } from './typeIds';
 
 /** The value of an entry read from a file and not decoded yet. */
 export const UNDECODED: unique symbol = Symbol('undecoded');
 
 /**
- * One live entry. An entry read from a file keeps its key and value as that file's bytes,
- * checked at open, and decodes them when first asked for: `src` then holds the whole frame at
- * `offset`. Entries written since hold their key and value.
+ * One live entry. An entry read from a file keeps its value as that file's bytes, checked at
+ * open, and decodes it when first asked for: `src` then holds the whole frame at `offset`.
+ * Entries written since hold their value.
  */
 export interface Entry {
-  /** The key, or undefined while a text key is still only bytes of `src`. */
-  key: BoxKey | undefined;
+  readonly key: BoxKey;
   readonly hash: number;
   value: unknown;
   src: Uint8Array | null;
+  /** No byte of the frame in `src` after its length field is 0x80 or more. */
+  ascii: boolean;
   /** The frame in the box file; offset -1 while it is not written yet. */
   offset: number;
   length: number;
 }
 
-/**
- * An entry as an object literal, from this one place: V8 learns that the objects made here
- * live long and then makes them in the old generation, where class instances would each be
- * copied out of the young one, a burst of puts at a time.
- */
-export function newEntry(
-  key: BoxKey | undefined,
-  hash: number,
-  value: unknown,
-  src: Uint8Array | null,
-  offset: number,
-  length: number,
-): Entry {
-  return { key, hash, value, src, offset, length };
+/** An entry whose value is `value`, its frame not yet in the file. */
+export function writtenEntry(key: BoxKey, hash: number, value: unknown, length: number): Entry {
+  return { key, hash, value, src: null, ascii: false, offset: -1, length };
 }
 
-// Used once per frame or key byte at open; local copies spare loaders that read imports via
-// getters.
-const PRIME = FNV_PRIME;
-const OFFSET_BASIS = FNV_OFFSET;
-const MASK = HASH_MASK;
-const frameCrc = crc32;
+// Used once per frame at open; local copies spare loaders that read imports as properties.
+const frameCrc = crc32AndHighBit;
+const keyHash = hashKeyBytes;
 const readFrameValue = readValue;
 
 // Positions inside a frame: length (4), key type (1), then a 4-byte integer key or a text
@@ -58,39 +45,24 @@ const TYPE_NULL = TypeId.Null;
 const TYPE_BOOL = TypeId.Bool;
 const TYPE_TEXT = TypeId.Text;
 
-/** Whether every byte of bytes[p, end) is below 0x80, reading four at a time through `words`. */
-function allAscii(bytes: Uint8Array, p: number, end: number, words: Int32Array): boolean {
-  const base = bytes.byteOffset;
-  let high = 0;
-  while (p < end && (base + p) & 3) high |= bytes[p++];
-  const wEnd = (base + end) >> 2;
-  let wide = 0;
-  for (let wi = (base + p) >> 2; wi < wEnd; wi++) wide |= words[wi];
-  for (p = Math.max(p, (wEnd << 2) - base); p < end; p++) high |= bytes[p];
-  return ((high | wide) & 0x80808080) === 0;
-}
-
 /**
  * Checks the value at bytes[p, end) when it is a record whose adapter has field rules (see
  * `AdapterRegistry.fieldRules`), with integer arithmetic only. True when the value passes;
  * false when this check cannot tell, and the general check must decide (and give any error).
+ * `ascii`: no byte of the range is 0x80 or more, so every text in it is valid UTF-8.
  */
 function quickRecordCheck(
   bytes: Uint8Array,
   p: number,
   end: number,
   rules: Int32Array,
-  words: Int32Array | null,
+  ascii: boolean,
 ): boolean {
   if (end - p < 2) return false;
   const at = (bytes[p] - RECORD_BASE) << 2;
   if (at < 0 || rules[at] === 0) return false;
   const count = bytes[p + 1];
   p += 2;
-  // When no byte of the record has its high bit set, every text in it is ASCII: one pass over
-  // the whole record instead of one per text (a text of 128 bytes or more has a length byte
-  // with the bit, and is then checked on its own).
-  const ascii = words !== null && allAscii(bytes, p, end, words);
   // per field index, the type of its last field
   let text = 0;
   let bools = 0;
@@ -107,16 +79,12 @@ function quickRecordCheck(
         (bytes[p] | (bytes[p + 1] << 8) | (bytes[p + 2] << 16) | (bytes[p + 3] << 24)) >>> 0;
       p += 4;
       if (n > end - p) return false;
-      const stop = p + n;
-      let high = 0;
-      if (ascii) {
-        p = stop;
-      } else if (words !== null && n >= 16) {
-        if (!allAscii(bytes, p, stop, words)) return false;
-        p = stop;
+      if (!ascii) {
+        let high = 0;
+        for (let k = p; k < p + n; k++) high |= bytes[k];
+        if (high & 0x80) return false;
       }
-      for (; p < stop; p++) high |= bytes[p];
-      if (high & 0x80) return false;
+      p += n;
       text |= bit;
       bools &= ~bit;
     } else if (type === TYPE_NULL) {
@@ -136,12 +104,9 @@ function quickRecordCheck(
   );
 }
 
-function keyEnd(e: Entry): number {
-  return e.offset + TEXT_KEY_AT + e.src![e.offset + TEXT_KEY_AT - 1];
-}
-
 function valueStart(e: Entry): number {
-  return typeof e.key === 'number' ? e.offset + INT_KEY_VALUE_AT : keyEnd(e);
+  const at = e.offset;
+  return typeof e.key === 'number' ? at + INT_KEY_VALUE_AT : at + TEXT_KEY_AT + e.src![at + 5];
 }
 
 /**
@@ -228,8 +193,8 @@ class TextTable {
  */
 class LoadedTable {
   /**
-   * Two numbers a slot, side by side so that a probe touches one cache line: the frame offset
-   * + 1 (0 an empty slot, TAKEN a slot whose frame has gone), then the key's hash.
+   * Two numbers a slot: the frame offset + 1 (0 an empty slot, TAKEN a slot whose frame has
+   * gone), then the key's hash, with NOT_ASCII set when the frame is not all ASCII.
    */
   slots = new Uint32Array(0);
   mask = -1;
@@ -238,14 +203,7 @@ class LoadedTable {
   /** Live frames. */
   live = 0;
 
-  /** The source's word view, when it is large enough to be worth one. */
-  words: Int32Array | null = null;
-
   constructor(readonly src: Uint8Array) {}
-
-  get capacity(): number {
-    return this.mask + 1;
-  }
 
   reserve(n: number): void {
     let size = 16;
@@ -255,40 +213,28 @@ class LoadedTable {
     this.used = 0;
   }
 
-  /** The offset of the frame in `slot`, or -1 when it holds none. */
-  frameAt(slot: number): number {
-    const o = this.slots[2 * slot];
-    return o === 0 || o === TAKEN ? -1 : o - 1;
-  }
-
-  hashAt(slot: number): number {
-    return this.slots[2 * slot + 1];
-  }
-
   /** A later frame of the slot's key takes the old one's place. */
-  replace(slot: number, frame: number): void {
-    this.slots[2 * slot] = frame + 1;
+  replace(slot: number, frame: number, ascii: boolean): void {
+    const slots = this.slots;
+    slots[2 * slot] = frame + 1;
+    slots[2 * slot + 1] = (slots[2 * slot + 1] & HASH_MASK) | (ascii ? 0 : NOT_ASCII);
   }
 
   /** The slot of the frame whose text key has the bytes of the key at `at`, or -1. */
   findBytes(hash: number, at: number): number {
     const src = this.src;
     const slots = this.slots;
+    const mask = this.mask;
     const n = src[at + TEXT_KEY_AT - 1];
-    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
+    for (let i = hash & mask; ; i = (i + 1) & mask) {
       const o = slots[2 * i];
       if (o === 0) return -1;
-      if (o === TAKEN || slots[2 * i + 1] !== hash) continue;
+      if (o === TAKEN || (slots[2 * i + 1] & HASH_MASK) !== hash) continue;
       const other = o - 1;
       if (src[other + TEXT_KEY_AT - 1] !== n) continue;
-      let same = true;
-      for (let k = 0; k < n; k++) {
-        if (src[other + TEXT_KEY_AT + k] !== src[at + TEXT_KEY_AT + k]) {
-          same = false;
-          break;
-        }
-      }
-      if (same) return i;
+      let k = 0;
+      while (k < n && src[other + TEXT_KEY_AT + k] === src[at + TEXT_KEY_AT + k]) k++;
+      if (k === n) return i;
     }
   }
 
@@ -296,10 +242,13 @@ class LoadedTable {
   findText(hash: number, key: string): number {
     if (this.live === 0) return -1;
     const slots = this.slots;
-    for (let i = hash & this.mask; ; i = (i + 1) & this.mask) {
+    const mask = this.mask;
+    for (let i = hash & mask; ; i = (i + 1) & mask) {
       const o = slots[2 * i];
       if (o === 0) return -1;
-      if (o !== TAKEN && slots[2 * i + 1] === hash && this.keyIs(o - 1, key)) return i;
+      if (o !== TAKEN && (slots[2 * i + 1] & HASH_MASK) === hash && this.keyIs(o - 1, key)) {
+        return i;
+      }
     }
   }
 
@@ -320,13 +269,14 @@ class LoadedTable {
   }
 
   /** Adds the frame at `frame` (its key not in the table). */
-  add(hash: number, frame: number): void {
-    if (2 * (this.used + 1) > this.capacity) this.grow();
+  add(hash: number, frame: number, ascii: boolean): void {
+    if (2 * (this.used + 1) > this.mask + 1) this.grow();
     const slots = this.slots;
-    let i = hash & this.mask;
-    while (slots[2 * i] !== 0) i = (i + 1) & this.mask;
+    const mask = this.mask;
+    let i = hash & mask;
+    while (slots[2 * i] !== 0) i = (i + 1) & mask;
     slots[2 * i] = frame + 1;
-    slots[2 * i + 1] = hash;
+    slots[2 * i + 1] = hash | (ascii ? 0 : NOT_ASCII);
     this.used++;
     this.live++;
   }
@@ -336,30 +286,16 @@ class LoadedTable {
     this.live--;
   }
 
-  /** Reads the first slot of each hash >= 0 of hashes[0, n), so that they are in the cache. */
-  touch(hashes: Int32Array, n: number): void {
-    const slots = this.slots;
-    const mask = this.mask;
-    let seen = 0;
-    for (let i = 0; i < n; i++) {
-      const h = hashes[i];
-      if (h >= 0) seen |= slots[2 * (h & mask)];
-    }
-    this.touched = seen;
-  }
-
-  /** What `touch` read, kept so that the reads are not optimised away. */
-  touched = 0;
-
   private grow(): void {
     const old = this.slots;
-    this.reserve(this.capacity);
+    this.reserve(this.mask + 1);
     const slots = this.slots;
+    const mask = this.mask;
     for (let i = 0; i < old.length; i += 2) {
       const o = old[i];
       if (o === 0 || o === TAKEN) continue;
-      let j = old[i + 1] & this.mask;
-      while (slots[2 * j] !== 0) j = (j + 1) & this.mask;
+      let j = old[i + 1] & mask;
+      while (slots[2 * j] !== 0) j = (j + 1) & mask;
       slots[2 * j] = o;
       slots[2 * j + 1] = old[i + 1];
       this.used++;
@@ -368,6 +304,8 @@ class LoadedTable {
 }
 
 const TAKEN = 0xffffffff;
+/** In a loaded slot's hash: its frame has a byte of 0x80 or more after the length field. */
+const NOT_ASCII = 0x40000000;
 
 export interface LoadResult {
   /** The length of the prefix made of whole, valid frames. */
@@ -375,32 +313,6 @@ export interface LoadResult {
   /** Entries removed or replaced by later frames. */
   deadFrames: number;
   frames: number;
-}
-
-// Frames applied together at open (see `BoxIndex.load`).
-const BATCH = 16;
-const batchStarts = new Int32Array(BATCH);
-const batchHashes = new Int32Array(BATCH);
-// set in a key hash from `textKeyHash` when the key's bytes are not all ASCII
-const NON_ASCII_KEY = 0x40000000;
-
-/**
- * The hash of the text key of the frame at `pos` (whose value part ends at `crcAt`), with
- * NON_ASCII_KEY added when a byte is 0x80 or more; -1 when it has no text key inside the frame.
- */
-function textKeyHash(bytes: Uint8Array, pos: number, crcAt: number): number {
-  const start = pos + TEXT_KEY_AT;
-  if (bytes[pos + 4] !== 1 || start > crcAt) return -1;
-  const end = start + bytes[start - 1];
-  if (end > crcAt) return -1;
-  let h = OFFSET_BASIS;
-  let high = 0;
-  for (let i = start; i < end; i++) {
-    const b = bytes[i];
-    high |= b;
-    h = Math.imul(h ^ b, PRIME);
-  }
-  return (h & MASK) | (high & 0x80 ? NON_ASCII_KEY : 0);
 }
 
 /** Called when a value is decoded (a stored record learns its place). */
@@ -415,11 +327,7 @@ export class BoxIndex {
   private count = 0;
   /** The entries in key order, kept until a key is added or removed. */
   private sortedEntries: Entry[] | null = null;
-  /**
-   * One reader per source, kept: V8 drops optimised code built on an object layout once the
-   * last object of it is collected, so a reader made per use would cost a recompile of the
-   * decoding code after every collection that finds no reader alive.
-   */
+  /** One reader, moved over each value decoded: a reader (and its view) per value adds up. */
   private reader: ByteReader | null = null;
 
   constructor(
@@ -437,61 +345,35 @@ export class BoxIndex {
    * matches are thrown.
    */
   load(bytes: Uint8Array): LoadResult {
-    const words = bytes.length >= 4096 ? wordView(bytes) : null;
     const total = bytes.length;
+    const words = total >= 4096 ? wordView(bytes) : null;
     const table = new LoadedTable(bytes);
-    table.words = words;
     this.loaded = table;
     // a frame with a text key and a value has at least 16 bytes; most have several times that
     table.reserve(total >> 6);
-    const starts = batchStarts;
-    const hashes = batchHashes;
     let pos = 0;
     let dead = 0;
     let frames = 0;
-    let bad = false;
-    while (pos < total && !bad) {
-      // A batch of frames at a time: their checksums and key hashes first, then a read of each
-      // key's slot, then the frames in order. The slot reads go out together instead of one
-      // cache miss after another; for a large box they are most of the time an open takes.
-      let n = 0;
-      let p = pos;
-      while (n < BATCH) {
-        if (total - p < 4) {
-          bad = true;
-          break;
-        }
-        const length =
-          (bytes[p] | (bytes[p + 1] << 8) | (bytes[p + 2] << 16) | (bytes[p + 3] << 24)) >>> 0;
-        if (length < FRAME_OVERHEAD || total - p - 4 < length - 4) {
-          bad = true;
-          break;
-        }
-        const crcAt = p + length - 4;
-        const stored =
-          (bytes[crcAt] |
-            (bytes[crcAt + 1] << 8) |
-            (bytes[crcAt + 2] << 16) |
-            (bytes[crcAt + 3] << 24)) >>>
-          0;
-        if (frameCrc(bytes, p, crcAt, words) !== stored) {
-          bad = true;
-          break;
-        }
-        starts[n] = p;
-        hashes[n] = textKeyHash(bytes, p, crcAt);
-        n++;
-        p += length;
-        if (p >= total) break;
-      }
-      table.touch(hashes, n);
-      for (let i = 0; i < n; i++) {
-        const at = starts[i];
-        const next = i + 1 < n ? starts[i + 1] : p;
-        dead += this.loadFrame(bytes, at, next - 4, next - at, table, hashes[i]);
-      }
-      frames += n;
-      pos = p;
+    while (total - pos >= 4) {
+      const length =
+        (bytes[pos] | (bytes[pos + 1] << 8) | (bytes[pos + 2] << 16) | (bytes[pos + 3] << 24)) >>>
+        0;
+      if (length < FRAME_OVERHEAD || total - pos < length) break;
+      const crcAt = pos + length - 4;
+      const stored =
+        (bytes[crcAt] |
+          (bytes[crcAt + 1] << 8) |
+          (bytes[crcAt + 2] << 16) |
+          (bytes[crcAt + 3] << 24)) >>>
+        0;
+      // the length field aside, a frame whose bytes are all ASCII needs no check of its texts
+      let crc = frameCrc(bytes, pos, crcAt, words, pos + 4);
+      const ascii = crc < HIGH_BIT_FOUND;
+      if (!ascii) crc -= HIGH_BIT_FOUND;
+      if (crc !== stored) break;
+      dead += this.loadFrame(bytes, pos, crcAt, length, table, ascii);
+      frames++;
+      pos += length;
     }
     this.sortedEntries = null;
     return { validLength: pos, deadFrames: dead, frames };
@@ -499,8 +381,7 @@ export class BoxIndex {
 
   /**
    * Applies the frame at `pos` (its checksum matched); gives 1 when it makes an earlier frame
-   * dead. `keyHash` is what `textKeyHash` gave for it. Apart from the loop so that it is
-   * optimised as an ordinary hot function.
+   * dead. `ascii`: no byte after its length field is 0x80 or more.
    */
   private loadFrame(
     bytes: Uint8Array,
@@ -508,18 +389,26 @@ export class BoxIndex {
     crcAt: number,
     length: number,
     table: LoadedTable,
-    keyHash: number,
+    ascii: boolean,
   ): number {
-    const registry = this.registry;
+    const rules = this.registry.fieldRules;
     const keyType = bytes[pos + 4];
     if (keyType === 0) {
-      const r = this.readerFor(bytes, pos + 5, crcAt);
-      const entry = newEntry(r.u32(), -1, UNDECODED, bytes, pos, length);
+      const r = this.readerFor(bytes, pos + 5, crcAt, ascii);
+      const entry: Entry = {
+        key: r.u32(),
+        hash: -1,
+        value: UNDECODED,
+        src: bytes,
+        ascii,
+        offset: pos,
+        length,
+      };
       if (r.pos === crcAt) {
         if (this.removeInt(entry.key as number)) return 1;
       } else {
-        if (!quickRecordCheck(bytes, r.pos, crcAt, registry.fieldRules, table.words)) {
-          readFrameValue(r, registry, false);
+        if (!quickRecordCheck(bytes, r.pos, crcAt, rules, ascii)) {
+          readFrameValue(r, this.registry, false);
         }
         if (this.set(entry)) return 1;
       }
@@ -529,8 +418,8 @@ export class BoxIndex {
       const end = start + bytes[start - 1];
       if (end > crcAt) throw new Error(NOT_ENOUGH_BYTES);
       // a key that is not all ASCII must be valid UTF-8
-      if (keyHash & NON_ASCII_KEY) decodeText(bytes, start, end);
-      const hash = keyHash & MASK;
+      if (!ascii) decodeText(bytes, start, end);
+      const hash = keyHash(bytes, start, end);
       const slot = table.findBytes(hash, pos);
       if (end === crcAt) {
         if (slot >= 0) {
@@ -540,17 +429,16 @@ export class BoxIndex {
         }
       } else {
         // checked now, decoded when first asked for
-        if (!quickRecordCheck(bytes, end, crcAt, registry.fieldRules, table.words)) {
-          readFrameValue(this.readerFor(bytes, end, crcAt), registry, false);
+        if (!quickRecordCheck(bytes, end, crcAt, rules, ascii)) {
+          readFrameValue(this.readerFor(bytes, end, crcAt, ascii), this.registry, false);
         }
         if (slot >= 0) {
           // a later frame of the key takes the old one's place
-          table.replace(slot, pos);
+          table.replace(slot, pos, ascii);
           return 1;
-        } else {
-          table.add(hash, pos);
-          this.count++;
         }
+        table.add(hash, pos, ascii);
+        this.count++;
       }
     } else {
       throw new Error('Unsupported key type. Frame might be corrupted.');
@@ -579,7 +467,7 @@ export class BoxIndex {
     for (let i = hash & mask; ; i = (i + 1) & mask) {
       const h = hashes[i];
       if (h === 0) return -1 - i;
-      if (h === stored && this.keyOf(entries[i]!) === key) return i;
+      if (h === stored && entries[i]!.key === key) return i;
     }
   }
 
@@ -588,17 +476,28 @@ export class BoxIndex {
     const table = this.loaded;
     if (!table) return undefined;
     const slot = table.findText(hash, key);
-    if (slot < 0) return undefined;
-    const entry = this.entryAt(table, slot);
-    entry.key = key;
-    return entry;
+    return slot < 0 ? undefined : this.entryAt(table, slot, key);
   }
 
-  private entryAt(table: LoadedTable, slot: number): Entry {
+  /** The loaded frame in `slot` as an entry of the text table; its key is decoded unless given. */
+  private entryAt(table: LoadedTable, slot: number, key: string | null): Entry {
     const src = table.src;
-    const at = table.frameAt(slot);
+    const slots = table.slots;
+    const at = slots[2 * slot] - 1;
+    const flagged = slots[2 * slot + 1];
+    const ascii = (flagged & NOT_ASCII) === 0;
+    const start = at + TEXT_KEY_AT;
+    const end = start + src[start - 1];
     const length = (src[at] | (src[at + 1] << 8) | (src[at + 2] << 16) | (src[at + 3] << 24)) >>> 0;
-    const entry = newEntry(undefined, table.hashAt(slot), UNDECODED, src, at, length);
+    const entry: Entry = {
+      key: key ?? (ascii ? decodeAscii(src, start, end) : decodeText(src, start, end)),
+      hash: flagged & HASH_MASK,
+      value: UNDECODED,
+      src,
+      ascii,
+      offset: at,
+      length,
+    };
     table.take(slot);
     this.texts.add(entry);
     return entry;
@@ -610,8 +509,10 @@ export class BoxIndex {
     if (!table) return;
     if (table.live > 0) {
       this.texts.reserve(this.count);
-      for (let i = 0; i < table.capacity; i++) {
-        if (table.frameAt(i) >= 0) this.entryAt(table, i);
+      const slots = table.slots;
+      for (let i = 0; i < slots.length; i += 2) {
+        const o = slots[i];
+        if (o !== 0 && o !== TAKEN) this.entryAt(table, i >> 1, null);
       }
     }
     this.loaded = null;
@@ -622,25 +523,17 @@ export class BoxIndex {
     if (entry.value !== UNDECODED) return entry.value;
     const src = entry.src!;
     const end = entry.offset + entry.length - 4;
-    const r = this.readerFor(src, valueStart(entry), end);
+    const r = this.readerFor(src, valueStart(entry), end, entry.ascii);
     const value = readValue(r, this.registry, true);
     entry.value = value;
-    if (entry.key !== undefined) entry.src = null;
-    if (value !== null && typeof value === 'object') this.onDecode?.(this.keyOf(entry), value);
+    entry.src = null;
+    if (value !== null && typeof value === 'object') this.onDecode?.(entry.key, value);
     return value;
-  }
-
-  keyOf(entry: Entry): BoxKey {
-    if (entry.key === undefined) {
-      entry.key = decodeText(entry.src!, entry.offset + TEXT_KEY_AT, keyEnd(entry));
-      if (entry.value !== UNDECODED) entry.src = null;
-    }
-    return entry.key;
   }
 
   /** Makes `entry` the one under its key; gives the entry it replaced. */
   set(entry: Entry): Entry | undefined {
-    const key = this.keyOf(entry);
+    const key = entry.key;
     if (typeof key === 'number') {
       const old = this.ints.get(key);
       this.ints.set(key, entry);
@@ -674,13 +567,9 @@ export class BoxIndex {
     if (!this.sortedEntries) {
       this.takeAllLoaded();
       const ints = [...this.ints.values()].sort((a, b) => (a.key as number) - (b.key as number));
-      const texts: Entry[] = [];
-      for (const e of this.texts.all()) {
-        this.keyOf(e);
-        texts.push(e);
-      }
+      const texts = [...this.texts.all()];
       // by UTF-16 code unit, as < compares strings
-      texts.sort((a, b) => (a.key! < b.key! ? -1 : 1));
+      texts.sort((a, b) => (a.key < b.key ? -1 : 1));
       this.sortedEntries = ints.concat(texts);
     }
     return this.sortedEntries;
@@ -690,12 +579,12 @@ export class BoxIndex {
   private replaceSorted(old: Entry, entry: Entry): void {
     const list = this.sortedEntries;
     if (!list) return;
-    const key = this.keyOf(entry);
+    const key = entry.key;
     let lo = 0;
     let hi = list.length - 1;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
-      const c = compareKeys(this.keyOf(list[mid]), key);
+      const c = compareKeys(list[mid].key, key);
       if (c === 0) {
         list[mid] = entry;
         return;
@@ -750,29 +639,12 @@ export class BoxIndex {
   }
 
   /** The reader of `src`, at bytes [pos, end). */
-  private readerFor(src: Uint8Array, pos: number, end: number): ByteReader {
+  private readerFor(src: Uint8Array, pos: number, end: number, ascii: boolean): ByteReader {
     let r = this.reader;
     if (r === null || r.bytes !== src) r = this.reader = new ByteReader(src, pos, end);
     r.pos = pos;
     r.end = end;
+    r.ascii = ascii;
     return r;
   }
 }
-
-/**
- * One instance of each class an open makes, kept for the life of the module: V8's optimised
- * code holds object shapes weakly, and once every instance of a shape is collected (after each
- * closed box) the open's hot code would be thrown away and optimised again on the next open.
- */
-export const SHAPE_KEEPERS: readonly object[] = (() => {
-  const empty = new Uint8Array(0);
-  const index = new BoxIndex(new AdapterRegistry());
-  index.load(empty);
-  return [
-    index,
-    new LoadedTable(empty),
-    new TextTable(),
-    newEntry(undefined, 0, UNDECODED, empty, 0, 0),
-    new ByteReader(empty, 0, 0),
-  ];
-})();

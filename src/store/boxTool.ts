@@ -104,7 +104,7 @@ async function dump(files: FileSystem, dir: string, name: string, io: ToolIo): P
   }
   const { index } = box;
   for (const entry of index.sorted()) {
-    const key = valueToJson(index.keyOf(entry));
+    const key = valueToJson(entry.key);
     io.out(`{"key": ${key}, "value": ${valueToJson(index.valueOf(entry))}}`);
   }
   io.out(`{"validBytes": ${box.validLength}, "deadFrames": ${box.deadFrames}}`);

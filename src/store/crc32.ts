@@ -1,17 +1,27 @@
 // CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320, preset 0xFFFFFFFF, result complemented),
 // the value zlib's crc32 gives with a zero seed. Pure TypeScript: the phone has no zlib.
-// Slicing: table s gives the register's change for a byte followed by s more bytes, so one
-// step looks up each of its bytes and consumes 24 bytes (long ranges) or 16 (short ones).
+//
+// Two ways to the same value, chosen by engine:
+// - slicing by 16: table s gives the register's change for a byte followed by s more bytes, so a
+//   step of four words looks up each of its 16 bytes;
+// - on Hermes, which interprets its bytecode, fewer operations beat smaller tables: two tables
+//   of 65,536 give the change for a word's low and high half, two lookups a word (about twice
+//   the speed of the 16-byte step there; on V8 they are slower). They take 512 KiB and some
+//   5 ms to build on the Hermes VM, so the first input of WIDE_MIN bytes or more builds them.
+
+declare const HermesInternal: unknown;
+
+const WIDE_ENGINE = typeof HermesInternal !== 'undefined';
 
 /**
- * 24 tables of 256 entries, table s at s * 256: a plain array of small integers, not a typed
- * array. Once any ArrayBuffer in the process has been detached (a transfer to a worker; the
- * TypeScript loader of our scripts does it), V8 checks every typed-array access for detachment,
- * which slows the word loop by about a fifth; array loads carry no such check.
+ * 16 tables of 256 entries, table s at s * 256. A typed array on Hermes, where its loads are
+ * cheaper than a plain array's; a plain array of small integers elsewhere: once any ArrayBuffer
+ * in the process has been detached (a transfer; Node and browsers do it), V8 checks every
+ * typed-array load for it, which halves the speed of the 16-byte step.
  */
-const TABLES: readonly number[] = buildTables(24);
+const TABLES: ArrayLike<number> = WIDE_ENGINE ? buildTables(16) : Array.from(buildTables(16));
 
-function buildTables(slices: number): number[] {
+function buildTables(slices: number): Int32Array {
   const t = new Int32Array(256 * slices);
   for (let n = 0; n < 256; n++) {
     let c = n;
@@ -25,8 +35,38 @@ function buildTables(slices: number): number[] {
       t[s * 256 + n] = c;
     }
   }
-  // int32 values, so that V8 keeps them as small integers
-  return Array.from(t);
+  return t;
+}
+
+/** From this size on, an input alone gains more from the 16-bit tables than they cost to make. */
+export const WIDE_MIN = 1 << 19;
+
+/** The register's change for a word's low half and for its high half, once built. */
+let lowHalves: Int32Array | null = null;
+let highHalves: Int32Array | null = null;
+
+/** Builds the 16-bit tables; from then on every range read through a word view uses them. */
+export function buildWideTables(): void {
+  if (lowHalves !== null) return;
+  const t = TABLES;
+  const low = new Int32Array(65536);
+  const high = new Int32Array(65536);
+  // a word's bytes 0 .. 3 are followed by 3 .. 0 more: tables 3 and 2 for its low half, 1 and 0
+  // for its high half
+  for (let upper = 0; upper < 256; upper++) {
+    const lowUpper = t[512 + upper];
+    const highUpper = t[upper];
+    for (let lower = 0; lower < 256; lower++) {
+      low[(upper << 8) | lower] = t[768 + lower] ^ lowUpper;
+      high[(upper << 8) | lower] = t[256 + lower] ^ highUpper;
+    }
+  }
+  lowHalves = low;
+  highHalves = high;
+}
+
+function wideFor(length: number): void {
+  if (WIDE_ENGINE && length >= WIDE_MIN) buildWideTables();
 }
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
@@ -34,37 +74,35 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /** Word loads pay off only past the cost of making the word view. */
 const WORD_VIEW_MIN = 256;
 
-/** From here on 24-byte steps; over frame-sized ranges 16-byte ones, with less left over, win. */
-const LONG_RANGE = 512;
-
 /**
  * A view of `bytes`' whole buffer as 32-bit words, for callers that checksum many ranges of
  * one buffer (a box file at open); pass it to `crc32` to skip making one per call.
  */
 export function wordView(bytes: Uint8Array): Int32Array | null {
   if (!LITTLE_ENDIAN) return null;
+  wideFor(bytes.length);
   return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
 }
 
 /** Runs the register `c` over words [wi, wEnd) of `w`, 16 bytes a step. */
 function crcWords16(w: Int32Array, wi: number, wEnd: number, c: number): number {
   const t = TABLES;
-  // `| 0` on the indices spares overflow checks; each byte of a word comes from shifting the
-  // previous shift by 8, fewer instructions than shifting the word by 8, 16 and 24
-  for (; wi < wEnd; wi = (wi + 4) | 0) {
+  // each byte of a word comes from shifting the previous shift by 8, fewer instructions than
+  // shifting the word by 8, 16 and 24
+  for (; wi < wEnd; wi += 4) {
     const a0 = w[wi] ^ c;
     const a1 = a0 >>> 8;
     const a2 = a1 >>> 8;
     const a3 = a2 >>> 8;
-    const b0 = w[(wi + 1) | 0];
+    const b0 = w[wi + 1];
     const b1 = b0 >>> 8;
     const b2 = b1 >>> 8;
     const b3 = b2 >>> 8;
-    const d0 = w[(wi + 2) | 0];
+    const d0 = w[wi + 2];
     const d1 = d0 >>> 8;
     const d2 = d1 >>> 8;
     const d3 = d2 >>> 8;
-    const e0 = w[(wi + 3) | 0];
+    const e0 = w[wi + 3];
     const e1 = e0 >>> 8;
     const e2 = e1 >>> 8;
     const e3 = e2 >>> 8;
@@ -89,120 +127,138 @@ function crcWords16(w: Int32Array, wi: number, wEnd: number, c: number): number 
   return c;
 }
 
-/** Runs the register `c` over words [wi, wEnd) of `w`, 24 bytes a step. */
-function crcWords24(w: Int32Array, wi: number, wEnd: number, c: number): number {
-  const t = TABLES;
-  for (; wi < wEnd; wi = (wi + 6) | 0) {
-    const a0 = w[wi] ^ c;
-    const a1 = a0 >>> 8;
-    const a2 = a1 >>> 8;
-    const a3 = a2 >>> 8;
-    const b0 = w[(wi + 1) | 0];
-    const b1 = b0 >>> 8;
-    const b2 = b1 >>> 8;
-    const b3 = b2 >>> 8;
-    const d0 = w[(wi + 2) | 0];
-    const d1 = d0 >>> 8;
-    const d2 = d1 >>> 8;
-    const d3 = d2 >>> 8;
-    const e0 = w[(wi + 3) | 0];
-    const e1 = e0 >>> 8;
-    const e2 = e1 >>> 8;
-    const e3 = e2 >>> 8;
-    const f0 = w[(wi + 4) | 0];
-    const f1 = f0 >>> 8;
-    const f2 = f1 >>> 8;
-    const f3 = f2 >>> 8;
-    const g0 = w[(wi + 5) | 0];
-    const g1 = g0 >>> 8;
-    const g2 = g1 >>> 8;
-    const g3 = g2 >>> 8;
-    c =
-      t[5888 + (a0 & 0xff)] ^
-      t[5632 + (a1 & 0xff)] ^
-      t[5376 + (a2 & 0xff)] ^
-      t[5120 + a3] ^
-      t[4864 + (b0 & 0xff)] ^
-      t[4608 + (b1 & 0xff)] ^
-      t[4352 + (b2 & 0xff)] ^
-      t[4096 + b3] ^
-      t[3840 + (d0 & 0xff)] ^
-      t[3584 + (d1 & 0xff)] ^
-      t[3328 + (d2 & 0xff)] ^
-      t[3072 + d3] ^
-      t[2816 + (e0 & 0xff)] ^
-      t[2560 + (e1 & 0xff)] ^
-      t[2304 + (e2 & 0xff)] ^
-      t[2048 + e3] ^
-      t[1792 + (f0 & 0xff)] ^
-      t[1536 + (f1 & 0xff)] ^
-      t[1280 + (f2 & 0xff)] ^
-      t[1024 + f3] ^
-      t[768 + (g0 & 0xff)] ^
-      t[512 + (g1 & 0xff)] ^
-      t[256 + (g2 & 0xff)] ^
-      t[g3];
-  }
-  return c;
-}
-
-/** The CRC-32 of `bytes[start, end)`, as an unsigned 32-bit number. */
+/**
+ * The CRC-32 of `bytes[start, end)` (the whole array when no range is given), as an unsigned
+ * 32-bit number.
+ */
 export function crc32(
   bytes: Uint8Array,
-  start = 0,
-  end = bytes.length,
-  words: Int32Array | null = null,
+  start?: number,
+  end?: number,
+  words?: Int32Array | null,
 ): number {
+  // no default parameters: lowered for older engines, they read `arguments` on every call
+  let i = start === undefined ? 0 : start;
+  if (end === undefined) end = bytes.length;
+  let w = words === undefined ? null : words;
   const t = TABLES;
   let c = -1;
-  let i = start;
-  if (end - i >= 32 && (words !== null || (end - i >= WORD_VIEW_MIN && LITTLE_ENDIAN))) {
-    // align to a word boundary of the underlying buffer, then whole steps, then words
-    while ((bytes.byteOffset + i) & 3) c = t[(c ^ bytes[i++]) & 0xff] ^ (c >>> 8);
-    const w = words ?? new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
-    let wi = (bytes.byteOffset + i) >> 2;
-    if (end - i >= LONG_RANGE) {
-      const steps = Math.floor((end - i) / 24);
-      c = crcWords24(w, wi, wi + steps * 6, c);
-      i += steps * 24;
-      wi += steps * 6;
-    }
-    const steps = (end - i) >> 4;
-    c = crcWords16(w, wi, wi + steps * 4, c);
-    i += steps * 16;
-    wi += steps * 4;
-    // the rest a word at a time while whole words remain
-    for (; end - i >= 4; i += 4) {
-      const a = w[wi++] ^ c;
-      c =
-        t[768 + (a & 0xff)] ^
-        t[512 + ((a >>> 8) & 0xff)] ^
-        t[256 + ((a >>> 16) & 0xff)] ^
-        t[a >>> 24];
+  if (end - i >= WORD_VIEW_MIN && w === null && LITTLE_ENDIAN) {
+    wideFor(end - i);
+    w = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
+  }
+  if (end - i >= 16 && w !== null) {
+    // to a word boundary of the underlying buffer, then words
+    const base = bytes.byteOffset;
+    while ((base + i) & 3) c = t[(c ^ bytes[i++]) & 0xff] ^ (c >>> 8);
+    let wi = (base + i) >> 2;
+    const low = lowHalves;
+    const high = highHalves;
+    if (low !== null && high !== null) {
+      const wEnd = (base + end) >> 2;
+      // four words a step, then one at a time
+      for (const e = wEnd - 3; wi < e; wi += 4) {
+        let a = w[wi] ^ c;
+        a = w[wi + 1] ^ low[a & 0xffff] ^ high[a >>> 16];
+        a = w[wi + 2] ^ low[a & 0xffff] ^ high[a >>> 16];
+        a = w[wi + 3] ^ low[a & 0xffff] ^ high[a >>> 16];
+        c = low[a & 0xffff] ^ high[a >>> 16];
+      }
+      for (; wi < wEnd; wi++) {
+        const a = w[wi] ^ c;
+        c = low[a & 0xffff] ^ high[a >>> 16];
+      }
+      i = (wEnd << 2) - base;
+    } else {
+      const steps = (end - i) >> 4;
+      c = crcWords16(w, wi, wi + steps * 4, c);
+      i += steps * 16;
     }
   } else {
-    const end16 = i + ((end - i) & ~15);
-    for (; i < end16; i += 16) {
-      const a = (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24)) ^ c;
+    for (const e = end - 3; i < e; i += 4) {
+      c ^= bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
       c =
-        t[3840 + (a & 0xff)] ^
-        t[3584 + ((a >>> 8) & 0xff)] ^
-        t[3328 + ((a >>> 16) & 0xff)] ^
-        t[3072 + (a >>> 24)] ^
-        t[2816 + bytes[i + 4]] ^
-        t[2560 + bytes[i + 5]] ^
-        t[2304 + bytes[i + 6]] ^
-        t[2048 + bytes[i + 7]] ^
-        t[1792 + bytes[i + 8]] ^
-        t[1536 + bytes[i + 9]] ^
-        t[1280 + bytes[i + 10]] ^
-        t[1024 + bytes[i + 11]] ^
-        t[768 + bytes[i + 12]] ^
-        t[512 + bytes[i + 13]] ^
-        t[256 + bytes[i + 14]] ^
-        t[bytes[i + 15]];
+        t[768 + (c & 0xff)] ^
+        t[512 + ((c >>> 8) & 0xff)] ^
+        t[256 + ((c >>> 16) & 0xff)] ^
+        t[c >>> 24];
     }
   }
   for (; i < end; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
+}
+
+/** What `crc32AndHighBit` adds to the CRC when it finds a byte of 0x80 or more. */
+export const HIGH_BIT_FOUND = 2 ** 32;
+
+/**
+ * The CRC-32 of `bytes[start, end)`, plus HIGH_BIT_FOUND when a byte of `bytes[from, end)` is
+ * 0x80 or more: whether texts there can be anything but ASCII, found on the checksum's own pass
+ * over the bytes where the engine gains from it. `words` as for `crc32`.
+ */
+export function crc32AndHighBit(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  words: Int32Array | null,
+  from: number,
+): number {
+  const low = lowHalves;
+  const high = highHalves;
+  if (low === null || high === null || words === null || end - from < 16) {
+    return (
+      crc32(bytes, start, end, words) + (highBitIn(bytes, from, end, words) ? HIGH_BIT_FOUND : 0)
+    );
+  }
+  const t = TABLES;
+  let c = -1;
+  let i = start;
+  let seen = 0;
+  for (; i < from; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  const base = bytes.byteOffset;
+  for (; (base + i) & 3; i++) {
+    const b = bytes[i];
+    seen |= b;
+    c = t[(c ^ b) & 0xff] ^ (c >>> 8);
+  }
+  let wi = (base + i) >> 2;
+  const wEnd = (base + end) >> 2;
+  for (const e = wEnd - 3; wi < e; wi += 4) {
+    const x0 = words[wi];
+    const x1 = words[wi + 1];
+    const x2 = words[wi + 2];
+    const x3 = words[wi + 3];
+    seen |= x0 | x1 | x2 | x3;
+    let a = x0 ^ c;
+    a = x1 ^ low[a & 0xffff] ^ high[a >>> 16];
+    a = x2 ^ low[a & 0xffff] ^ high[a >>> 16];
+    a = x3 ^ low[a & 0xffff] ^ high[a >>> 16];
+    c = low[a & 0xffff] ^ high[a >>> 16];
+  }
+  for (; wi < wEnd; wi++) {
+    const x = words[wi];
+    seen |= x;
+    const a = x ^ c;
+    c = low[a & 0xffff] ^ high[a >>> 16];
+  }
+  for (i = (wEnd << 2) - base; i < end; i++) {
+    const b = bytes[i];
+    seen |= b;
+    c = t[(c ^ b) & 0xff] ^ (c >>> 8);
+  }
+  return (~c >>> 0) + (seen & 0x80808080 ? HIGH_BIT_FOUND : 0);
+}
+
+/** Whether a byte of bytes[p, end) is 0x80 or more, reading four at a time through `words`. */
+function highBitIn(bytes: Uint8Array, p: number, end: number, words: Int32Array | null): boolean {
+  let seen = 0;
+  if (words !== null) {
+    const base = bytes.byteOffset;
+    for (; p < end && (base + p) & 3; p++) seen |= bytes[p];
+    const wEnd = (base + end) >> 2;
+    for (let wi = (base + p) >> 2; wi < wEnd; wi++) seen |= words[wi];
+    p = Math.max(p, (wEnd << 2) - base);
+  }
+  for (; p < end; p++) seen |= bytes[p];
+  return (seen & 0x80808080) !== 0;
 }

@@ -61,31 +61,38 @@ export const FNV_PRIME = 16777619;
 export const HASH_MASK = 0x3fffffff;
 
 export function hashKeyBytes(bytes: Uint8Array, start: number, end: number): number {
-  let h = FNV_OFFSET;
-  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], FNV_PRIME);
+  let h = FNV_OFFSET | 0;
+  for (let i = start; i < end; i++) {
+    // x * FNV_PRIME written out: Math.imul is a native call on Hermes, these are not
+    const x = h ^ bytes[i];
+    h = ((x << 24) + x * 403) | 0;
+  }
   return h & HASH_MASK;
+}
+
+/** One byte of the hash, for the rarer bytes of a text beyond ASCII. */
+function step(h: number, b: number): number {
+  const x = h ^ b;
+  return ((x << 24) + x * 403) | 0;
 }
 
 /** The same hash as `hashKeyBytes` over the UTF-8 form of a well-formed `text`. */
 export function hashKeyText(text: string): number {
-  let h = FNV_OFFSET;
+  let h = FNV_OFFSET | 0;
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
-      h = Math.imul(h ^ c, FNV_PRIME);
+      const x = h ^ c;
+      h = ((x << 24) + x * 403) | 0;
     } else if (c < 0x800) {
-      h = Math.imul(h ^ (0xc0 | (c >> 6)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
+      h = step(step(h, 0xc0 | (c >> 6)), 0x80 | (c & 0x3f));
     } else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
       c = 0x10000 + ((c - 0xd800) << 10) + (text.charCodeAt(++i) - 0xdc00);
-      h = Math.imul(h ^ (0xf0 | (c >> 18)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | ((c >> 12) & 0x3f)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | ((c >> 6) & 0x3f)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
+      h = step(step(h, 0xf0 | (c >> 18)), 0x80 | ((c >> 12) & 0x3f));
+      h = step(step(h, 0x80 | ((c >> 6) & 0x3f)), 0x80 | (c & 0x3f));
     } else {
-      h = Math.imul(h ^ (0xe0 | (c >> 12)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | ((c >> 6) & 0x3f)), FNV_PRIME);
-      h = Math.imul(h ^ (0x80 | (c & 0x3f)), FNV_PRIME);
+      h = step(step(h, 0xe0 | (c >> 12)), 0x80 | ((c >> 6) & 0x3f));
+      h = step(h, 0x80 | (c & 0x3f));
     }
   }
   return h & HASH_MASK;
