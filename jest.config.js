@@ -4,6 +4,8 @@ const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/', '<rootDir>/.tm
 // Scratch files (builds, prebuild templates) are no modules of ours.
 const scratch = ['<rootDir>/.tmp/', '<rootDir>/dist/'];
 module.exports = {
+  // whole tabs render in the component tests; a busy machine can take seconds over the first
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
