@@ -1,7 +1,8 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useEndArrival } from '@/browse/useEndArrival';
+import { AdBox } from '@/browse/AdBox';
+import { BrowseList } from '@/browse/BrowseList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
@@ -9,7 +10,7 @@ import { useServices } from '@/ui/ServicesContext';
 import { useObserved } from '@/ui/useObserved';
 
 import type { GridRow } from '../gridRows';
-import { AdBox, GridRowView } from '../ImageTiles';
+import { GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
 
 import { TagImagesModel } from './tagImagesModel';
@@ -38,7 +39,6 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
   const snapshot = model.snapshot;
   const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
   const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const endArrival = useEndArrival(arrive);
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       item.kind === 'adTile' ? (
@@ -52,20 +52,5 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
       ),
     [analytics],
   );
-  return (
-    <FlashList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(item) => item.key}
-      // nothing is inserted above what is on screen: no anchoring work
-      maintainVisibleContentPosition={noAnchoring}
-      getItemType={(item) => item.kind}
-      onScroll={endArrival.onScroll}
-      onContentSizeChange={endArrival.onContentSizeChange}
-      scrollEventThrottle={16}
-      testID="tag-grid"
-    />
-  );
+  return <BrowseList data={items} renderItem={renderItem} onArrive={arrive} testID="tag-grid" />;
 }
-
-const noAnchoring = { disabled: true };
