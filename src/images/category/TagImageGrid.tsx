@@ -1,13 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { AdBox } from '@/browse/AdBox';
 import { BrowseList } from '@/browse/BrowseList';
+import { useRunningList } from '@/browse/useRunningList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 
 import type { GridRow } from '../gridRows';
 import { GridRowView } from '../ImageTiles';
@@ -25,20 +24,12 @@ const adTile: Item = { kind: 'adTile', key: 'adTile' };
  */
 export function TagImageGrid({ images, title }: { images: CatalogImage[]; title: string }) {
   const services = useServices();
-  const overlays = useOverlays();
   const analytics = useAnalytics();
-  const [model] = useState(
-    () =>
-      new TagImagesModel(images, title, {
-        images: services.images,
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
-      }),
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
+      new TagImagesModel(images, title, { images: services.images, showLoadingToast }),
   );
-  useEffect(() => () => model.dispose(), [model]);
-  useObserved(model);
-  const snapshot = model.snapshot;
   const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       item.kind === 'adTile' ? (

@@ -1,19 +1,18 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AdBox } from '@/browse/AdBox';
 import { BrowseList } from '@/browse/BrowseList';
 import { CategoryRow } from '@/browse/CategoryRow';
 import { shownPagesOf } from '@/browse/pagePlan';
+import { useRunningList } from '@/browse/useRunningList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 import { WideButton } from '@/ui/WideButton';
 
 import { GridRowView } from '../ImageTiles';
@@ -40,24 +39,17 @@ export type ImagesTabProps = {
  */
 export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabProps) {
   const services = useServices();
-  const overlays = useOverlays();
   const settings = useRootSettingsModel();
   const analytics = useAnalytics();
-  const [model] = useState(
-    () =>
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
       new ImagesTabModel(runningList, todayDate, todayWeekday, {
         images: services.images,
         categories: services.categories,
         shownPages: shownPagesOf(settings, 'shownImagePages'),
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
+        showLoadingToast,
       }),
   );
-  useObserved(model);
-  const snapshot = model.snapshot;
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   // One derivation per redraw of the tab: sections are rebuilt (and reshuffled), grid rows are
   // kept and only the new ones added.
@@ -70,7 +62,6 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
     (image: CatalogImage) => openImage(image, analytics, { img: image.fileName }),
     [analytics],
   );
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
 
   const renderItem: ListRenderItem<ImagesTabItem> = useCallback(
     ({ item }) => {
