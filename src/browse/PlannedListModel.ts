@@ -1,14 +1,10 @@
 import type { RandomSource } from '@/lib/shuffle';
 
 import { pageAfter, planPages, type PagePlan, type PageRange, type ShownPages } from './pagePlan';
-import { RunningListModel } from './RunningListModel';
+import { RunningListModel, type RunningListDeps } from './RunningListModel';
 
 /** What a planned list needs besides its requests: the persisted pages and the toast. */
-export type PlannedListDeps = {
-  shownPages: ShownPages;
-  showLoadingToast: (caption: string) => void;
-  random?: RandomSource;
-};
+export type PlannedListDeps = RunningListDeps & { shownPages: ShownPages; random?: RandomSource };
 
 /**
  * A running list whose pages are chosen at random within `range`, none twice until all have

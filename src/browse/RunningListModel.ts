@@ -4,6 +4,9 @@ import { logError } from '@/platform/log/debugLog';
 import { EndOfListLoader } from './endOfList';
 import { appendAll } from './runningList';
 
+/** What every running list is handed: the loading toast it shows at each arrival at its end. */
+export type RunningListDeps = { showLoadingToast: (caption: string) => void };
+
 /**
  * The base of a model whose list grows by a page at each arrival at its end: the loading toast
  * with the list's caption at once, the check after the delay, and one page load at a time. `S`

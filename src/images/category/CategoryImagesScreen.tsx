@@ -1,9 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCategoryContent } from '@/browse/useCategoryContent';
 import { ScreenNames } from '@/engagement/analytics';
-import { BrandPurple } from '@/ui/brand';
+import { PageSpinner } from '@/ui/PageSpinner';
 import type { StackParams } from '@/ui/routes';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
@@ -29,11 +28,7 @@ export function CategoryImagesScreen() {
 
   let body;
   if (!shown) {
-    body = (
-      <View style={styles.center} testID="category-spinner">
-        <ActivityIndicator size="large" color={BrandPurple} />
-      </View>
-    );
+    body = <PageSpinner testID="category-spinner" />;
   } else if (popular) {
     body = <PopularImageGrid images={shown} />;
   } else {
@@ -46,7 +41,3 @@ export function CategoryImagesScreen() {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,14 +1,12 @@
 import { CategoryPagesModel } from '@/browse/CategoryPagesModel';
+import type { RunningListDeps } from '@/browse/RunningListModel';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
 import { GridRows, type GridRow } from '../gridRows';
 import { LoadingImagesCaption } from '../imageSections';
 
-export type TagImagesDeps = {
-  images: Pick<ImageService, 'fetchImagesByTag'>;
-  showLoadingToast: (caption: string) => void;
-};
+export type TagImagesDeps = RunningListDeps & { images: Pick<ImageService, 'fetchImagesByTag'> };
 
 /**
  * The paged list of one tag's images: each non-empty page is appended with an ad marker after

@@ -1,4 +1,5 @@
 import { CategoryPagesModel } from '@/browse/CategoryPagesModel';
+import type { RunningListDeps } from '@/browse/RunningListModel';
 import { appendAll } from '@/browse/runningList';
 import type { StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
@@ -8,9 +9,8 @@ import { LoadingPacksCaption, PackRows, type PackItem } from '../packRows';
 /** A category's pack card after every fourth is followed by an ad tile. */
 export const CategoryAdEvery = 4;
 
-export type PagedPacksDeps = {
+export type PagedPacksDeps = RunningListDeps & {
   packs: Pick<StickerPackService, 'fetchPacksByTag'>;
-  showLoadingToast: (caption: string) => void;
 };
 
 /** The paged packs of one category: each non-empty page is appended to the cards. */
