@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ListAdTile } from '@/ads/ListAdTile';
+import { AdBox } from '@/browse/AdBox';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { AppFont, WhatsAppGreen } from '@/ui/brand';
 import { Gradient } from '@/ui/Gradient';
@@ -12,15 +12,6 @@ import type { GridRow } from './gridRows';
 export const PopularScreenGradient = ['#400092', '#8C52FF'] as const;
 
 const GridPictureSize = 200;
-
-/** A full-width box holding a list ad tile, 250 or 255 points high. */
-export function AdBox({ height }: { height: number }) {
-  return (
-    <View style={[styles.adBox, { height }]} testID="list-ad">
-      <ListAdTile />
-    </View>
-  );
-}
 
 function Badge({
   text,
@@ -143,7 +134,6 @@ export function PopularRowView({
 }
 
 const styles = StyleSheet.create({
-  adBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   adSpan: { width: '100%', aspectRatio: 1, justifyContent: 'center' },
   row: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1 },

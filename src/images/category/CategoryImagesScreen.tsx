@@ -1,17 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppOpenAd } from '@/ads/useAppOpenAd';
-import { useInterstitialStep } from '@/ads/useInterstitialStep';
-import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
+import { useCategoryContent } from '@/browse/useCategoryContent';
 import { ScreenNames } from '@/engagement/analytics';
-import { useAnalytics } from '@/engagement/useAnalytics';
-import { BrandPurple } from '@/ui/brand';
+import { PageSpinner } from '@/ui/PageSpinner';
 import type { StackParams } from '@/ui/routes';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
-import { useFetchOnce } from '@/ui/useFetchOnce';
 
 import { PopularImageGrid } from './PopularImageGrid';
 import { TagImageGrid } from './TagImageGrid';
@@ -26,32 +20,19 @@ export const PopularScreenCount = 14;
 export function CategoryImagesScreen() {
   const params = useRoute<RouteProp<StackParams, '/categoryimages'>>().params;
   const name = params?.args?.name ?? '';
-  const adStepDone = useInterstitialStep();
-  useAppOpenAd();
-  const services = useServices();
-  const analytics = useAnalytics();
-  const [popular] = useState(() => isPopularTitle(name));
-  const answer = useFetchOnce(() =>
-    popular
-      ? services.images.fetchPopularImages(PopularScreenCount)
-      : services.images.fetchImagesByTag(categoryTag(name), 0),
-  );
-  // the screen view goes out once the start work (ad step, app-open ad, request) has started
-  useEffect(() => {
-    void analytics.logScreen(ScreenNames.categoryImages);
-  }, [analytics]);
+  const { images } = useServices();
+  const { popular, shown } = useCategoryContent(name, ScreenNames.categoryImages, {
+    popular: () => images.fetchPopularImages(PopularScreenCount),
+    byTag: (tag) => images.fetchImagesByTag(tag, 0),
+  });
 
   let body;
-  if (!adStepDone || !answer || answer.length === 0) {
-    body = (
-      <View style={styles.center} testID="category-spinner">
-        <ActivityIndicator size="large" color={BrandPurple} />
-      </View>
-    );
+  if (!shown) {
+    body = <PageSpinner testID="category-spinner" />;
   } else if (popular) {
-    body = <PopularImageGrid images={answer} />;
+    body = <PopularImageGrid images={shown} />;
   } else {
-    body = <TagImageGrid images={answer} title={name} />;
+    body = <TagImageGrid images={shown} title={name} />;
   }
 
   return (
@@ -60,7 +41,3 @@ export function CategoryImagesScreen() {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,12 +1,14 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 
+import { AdBox } from '@/browse/AdBox';
+import { BrowseList } from '@/browse/BrowseList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 
 import { reversedRows } from '../gridRows';
 import { sharesBadge } from '../imageSections';
-import { AdBox, PopularRowView, PopularScreenGradient } from '../ImageTiles';
+import { PopularRowView, PopularScreenGradient } from '../ImageTiles';
 import { openImage } from '../openImage';
 
 type Item = { kind: 'ad'; key: string } | { kind: 'row'; key: string; cells: CatalogImage[] };
@@ -47,17 +49,5 @@ export function PopularImageGrid({ images }: { images: readonly CatalogImage[] }
       ),
     [analytics],
   );
-  return (
-    <FlashList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(item) => item.key}
-      // nothing is inserted above what is on screen: no anchoring work
-      maintainVisibleContentPosition={noAnchoring}
-      getItemType={(item) => item.kind}
-      testID="popular-grid"
-    />
-  );
+  return <BrowseList data={items} renderItem={renderItem} testID="popular-grid" />;
 }
-
-const noAnchoring = { disabled: true };

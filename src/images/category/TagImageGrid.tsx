@@ -1,15 +1,15 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
 
-import { useEndArrival } from '@/browse/useEndArrival';
+import { AdBox } from '@/browse/AdBox';
+import { BrowseList } from '@/browse/BrowseList';
+import { useRunningList } from '@/browse/useRunningList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 
 import type { GridRow } from '../gridRows';
-import { AdBox, GridRowView } from '../ImageTiles';
+import { GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
 
 import { TagImagesModel } from './tagImagesModel';
@@ -24,21 +24,12 @@ const adTile: Item = { kind: 'adTile', key: 'adTile' };
  */
 export function TagImageGrid({ images, title }: { images: CatalogImage[]; title: string }) {
   const services = useServices();
-  const overlays = useOverlays();
   const analytics = useAnalytics();
-  const [model] = useState(
-    () =>
-      new TagImagesModel(images, title, {
-        images: services.images,
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
-      }),
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
+      new TagImagesModel(images, title, { images: services.images, showLoadingToast }),
   );
-  useEffect(() => () => model.dispose(), [model]);
-  useObserved(model);
-  const snapshot = model.snapshot;
   const items = useMemo<Item[]>(() => [adTile, ...snapshot.rows], [snapshot]);
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const endArrival = useEndArrival(arrive);
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       item.kind === 'adTile' ? (
@@ -52,20 +43,5 @@ export function TagImageGrid({ images, title }: { images: CatalogImage[]; title:
       ),
     [analytics],
   );
-  return (
-    <FlashList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(item) => item.key}
-      // nothing is inserted above what is on screen: no anchoring work
-      maintainVisibleContentPosition={noAnchoring}
-      getItemType={(item) => item.kind}
-      onScroll={endArrival.onScroll}
-      onContentSizeChange={endArrival.onContentSizeChange}
-      scrollEventThrottle={16}
-      testID="tag-grid"
-    />
-  );
+  return <BrowseList data={items} renderItem={renderItem} onArrive={arrive} testID="tag-grid" />;
 }
-
-const noAnchoring = { disabled: true };

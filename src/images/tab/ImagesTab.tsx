@@ -1,21 +1,21 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { AdBox } from '@/browse/AdBox';
+import { BrowseList } from '@/browse/BrowseList';
 import { CategoryRow } from '@/browse/CategoryRow';
 import { shownPagesOf } from '@/browse/pagePlan';
-import { useEndArrival } from '@/browse/useEndArrival';
+import { useRunningList } from '@/browse/useRunningList';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 import { WideButton } from '@/ui/WideButton';
 
-import { AdBox, GridRowView } from '../ImageTiles';
+import { GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
 
 import { sectionWidget } from './dayHeading';
@@ -39,24 +39,17 @@ export type ImagesTabProps = {
  */
 export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabProps) {
   const services = useServices();
-  const overlays = useOverlays();
   const settings = useRootSettingsModel();
   const analytics = useAnalytics();
-  const [model] = useState(
-    () =>
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
       new ImagesTabModel(runningList, todayDate, todayWeekday, {
         images: services.images,
         categories: services.categories,
         shownPages: shownPagesOf(settings, 'shownImagePages'),
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
+        showLoadingToast,
       }),
   );
-  useObserved(model);
-  const snapshot = model.snapshot;
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   // One derivation per redraw of the tab: sections are rebuilt (and reshuffled), grid rows are
   // kept and only the new ones added.
@@ -69,8 +62,6 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
     (image: CatalogImage) => openImage(image, analytics, { img: image.fileName }),
     [analytics],
   );
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  const endArrival = useEndArrival(arrive);
 
   const renderItem: ListRenderItem<ImagesTabItem> = useCallback(
     ({ item }) => {
@@ -128,26 +119,11 @@ export function ImagesTab({ runningList, todayDate, todayWeekday }: ImagesTabPro
   );
 
   return (
-    <FlashList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      // Sections arrive above what is on screen; the list must not scroll to keep it in view.
-      maintainVisibleContentPosition={noAnchoring}
-      getItemType={kindOf}
-      onScroll={endArrival.onScroll}
-      onContentSizeChange={endArrival.onContentSizeChange}
-      scrollEventThrottle={16}
-      testID="images-tab-list"
-    />
+    // sections arrive above what is on screen; the list does not scroll to keep it in view
+    <BrowseList data={items} renderItem={renderItem} onArrive={arrive} testID="images-tab-list" />
   );
 }
-
-const keyOf = (item: ImagesTabItem) => item.key;
-const kindOf = (item: ImagesTabItem) => item.kind;
 
 const styles = StyleSheet.create({
   header: { fontFamily: AppFont, fontSize: 20, color: '#000000', paddingVertical: 6 },
 });
-
-const noAnchoring = { disabled: true };

@@ -1,17 +1,9 @@
 import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
-import {
-  pageAfter,
-  planPages,
-  type PagePlan,
-  type PageRange,
-  type ShownPages,
-} from '@/browse/pagePlan';
-import { appendAll, prependAll } from '@/browse/runningList';
-import { RunningListModel } from '@/browse/RunningListModel';
+import type { PageRange } from '@/browse/pagePlan';
+import { PlannedListModel, type PlannedListDeps } from '@/browse/PlannedListModel';
+import { prependAll } from '@/browse/runningList';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
-import type { RandomSource } from '@/lib/shuffle';
-import { logError } from '@/platform/log/debugLog';
 
 import { GridRows, type GridRow } from '../gridRows';
 import { LoadingImagesCaption } from '../imageSections';
@@ -37,11 +29,7 @@ export type ImagesTabSources = {
   categories: Pick<CategoryService, 'fetchImageCategories'>;
 };
 
-export type ImagesTabDeps = ImagesTabSources & {
-  shownPages: ShownPages;
-  showLoadingToast: (caption: string) => void;
-  random?: RandomSource;
-};
+export type ImagesTabDeps = ImagesTabSources & PlannedListDeps;
 
 /** What one redraw of the tab shows; a new object at every change. */
 export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readonly GridRow[] };
@@ -51,7 +39,7 @@ export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readon
  * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
  * each change; `version` counts the changes.
  */
-export class ImagesTabModel extends RunningListModel<CatalogImage> {
+export class ImagesTabModel extends PlannedListModel<CatalogImage, ImagesTabSnapshot> {
   categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
@@ -59,12 +47,7 @@ export class ImagesTabModel extends RunningListModel<CatalogImage> {
   /** The one ad marker of this tab, appended wherever an ad tile stands in the running list. */
   readonly adSlot = AdSlot.create();
   readonly grid: GridRows;
-  plan: PagePlan = { remainingPages: [], nextPage: 1 };
   pagesLoaded = 0;
-
-  private shown: ImagesTabSnapshot;
-  private newImagesTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
 
   constructor(
     readonly runningList: CatalogImage[],
@@ -72,100 +55,61 @@ export class ImagesTabModel extends RunningListModel<CatalogImage> {
     readonly todayWeekday: string,
     private readonly deps: ImagesTabDeps,
   ) {
-    super(LoadingImagesCaption, deps.showLoadingToast);
+    super(LoadingImagesCaption, ImagePages, deps);
     this.grid = new GridRows(runningList);
-    this.shown = this.takeSnapshot();
   }
 
-  get nextPage(): number {
-    return this.plan.nextPage;
-  }
-
-  /** What the tab shows now: the same object until the next change. */
-  get snapshot(): ImagesTabSnapshot {
-    if (this.shown.version !== this.version) this.shown = this.takeSnapshot();
-    return this.shown;
-  }
-
-  /** The tab's initialisation; runs once, later calls do nothing. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  /** The tab's initialisation. */
+  protected begin(): void {
     this.runningList.push(this.adSlot);
     this.grid.extend();
-    this.plan = planPages(this.deps.shownPages, ImagePages, this.deps.random);
+    super.begin();
     const { images, categories } = this.deps;
-    this.answer(categories.fetchImageCategories(), (list) => {
+    this.whenAnswered(categories.fetchImageCategories(), (list) => {
       this.categoryRow = new CategoryRowAnswer(list, 'img');
     });
-    this.answer(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
+    this.whenAnswered(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
       this.dayImages = list;
     });
-    this.answer(images.fetchRandomImagesByTag(this.todayWeekday), (list) => {
+    this.whenAnswered(images.fetchRandomImagesByTag(this.todayWeekday), (list) => {
       this.weekdayImages = list;
     });
-    this.answer(images.fetchPopularImages(PopularSectionCount), (list) => {
+    this.whenAnswered(images.fetchPopularImages(PopularSectionCount), (list) => {
       this.popularImages = list;
     });
-    this.newImagesTimer = setTimeout(() => {
-      this.newImagesTimer = undefined;
-      this.answer(images.fetchNewImages(), (list) => {
+    this.later(NewImagesDelayMs, () => {
+      this.whenAnswered(images.fetchNewImages(), (list) => {
         if (list.length === 0) return false;
         prependAll(this.runningList, list);
         this.grid.rebuild();
       });
-    }, NewImagesDelayMs);
+    });
     this.changed();
   }
 
-  protected fetchPage(): Promise<CatalogImage[]> {
-    return this.deps.images.fetchImagePage(this.plan.nextPage);
+  protected fetchPlannedPage(page: number): Promise<CatalogImage[]> {
+    return this.deps.images.fetchImagePage(page);
   }
 
   /**
-   * A non-empty page is appended (an ad slot after every second one); an empty one plans anew.
-   * A page that fails on the way leaves the list as it was, for the next arrival to load again.
+   * A page is appended, with an ad slot after every second one. A page that fails on the way
+   * leaves the list as it was, for the next arrival to load again.
    */
-  protected applyPage(page: readonly CatalogImage[]): void {
-    if (page.length === 0) {
-      this.plan = planPages(this.deps.shownPages, ImagePages, this.deps.random);
-      return;
-    }
-    const length = this.runningList.length;
-    try {
-      appendAll(this.runningList, page);
-      if ((this.pagesLoaded + 1) % 2 === 0) this.runningList.push(this.adSlot);
-      this.grid.extend();
-      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, ImagePages, this.deps.random);
-      this.pagesLoaded += 1;
-    } catch (e) {
-      this.runningList.length = length;
-      this.grid.rebuild();
-      throw e;
-    }
+  protected appendPlannedPage(page: readonly CatalogImage[]): void {
+    this.appendPage(
+      this.runningList,
+      page,
+      () => {
+        if ((this.pagesLoaded + 1) % 2 === 0) this.runningList.push(this.adSlot);
+        this.grid.extend();
+        this.choosePageAfter();
+        this.pagesLoaded += 1;
+      },
+      () => this.grid.rebuild(),
+    );
   }
 
-  dispose(): void {
-    super.dispose();
-    if (this.newImagesTimer) clearTimeout(this.newImagesTimer);
-  }
-
-  /**
-   * Applies an answer when it arrives, unless the tab is gone; `apply` returning false changes
-   * nothing. A request that rejects or an answer that fails to apply is one line.
-   */
-  private answer<T>(request: Promise<T>, apply: (value: T) => void | false): void {
-    request
-      .then((value) => {
-        if (this.disposed) return;
-        if (apply(value) !== false) this.changed();
-      })
-      .catch((e: unknown) => {
-        if (!this.disposed) logError(e);
-      });
-  }
-
-  private takeSnapshot(): ImagesTabSnapshot {
+  protected takeSnapshot(): ImagesTabSnapshot {
     return {
       version: this.version,
       categoryRow: this.categoryRow,

@@ -1,18 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppOpenAd } from '@/ads/useAppOpenAd';
-import { useInterstitialStep } from '@/ads/useInterstitialStep';
-import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
+import { useCategoryContent } from '@/browse/useCategoryContent';
 import { ScreenNames } from '@/engagement/analytics';
-import { useAnalytics } from '@/engagement/useAnalytics';
 import { ThemePrimary } from '@/ui/brand';
 import { PageSpinner } from '@/ui/PageSpinner';
 import type { StackParams } from '@/ui/routes';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
-import { useFetchOnce } from '@/ui/useFetchOnce';
 
 import { PagedPackList } from './PagedPackList';
 import { PopularPackList } from './PopularPackList';
@@ -27,32 +22,19 @@ export const PopularListCount = 14;
 export function CategoryStickersScreen() {
   const params = useRoute<RouteProp<StackParams, '/categorystickers'>>().params;
   const name = params?.args?.name ?? '';
-  const adStepDone = useInterstitialStep();
-  useAppOpenAd();
   const { packs } = useServices();
-  const analytics = useAnalytics();
-  const [popular] = useState(() => isPopularTitle(name));
-  const answer = useFetchOnce(() =>
-    popular
-      ? packs.fetchPopularPacks(PopularListCount)
-      : packs.fetchPacksByTag(0, categoryTag(name)),
-  );
-  // the screen view goes out once the start work (ad step, app-open ad, request) has started
-  useEffect(() => {
-    void analytics.logScreen(ScreenNames.categoryStickers);
-  }, [analytics]);
+  const { popular, shown } = useCategoryContent(name, ScreenNames.categoryStickers, {
+    popular: () => packs.fetchPopularPacks(PopularListCount),
+    byTag: (tag) => packs.fetchPacksByTag(0, tag),
+  });
 
   let body;
-  if (!adStepDone || !answer || answer.length === 0) {
+  if (!shown) {
     body = <PageSpinner color={ThemePrimary} testID="category-spinner" />;
   } else {
     body = (
       <View style={styles.lists}>
-        {popular ? (
-          <PopularPackList packs={answer} />
-        ) : (
-          <PagedPackList packs={answer} name={name} />
-        )}
+        {popular ? <PopularPackList packs={shown} /> : <PagedPackList packs={shown} name={name} />}
       </View>
     );
   }

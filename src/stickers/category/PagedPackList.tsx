@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useRunningList } from '@/browse/useRunningList';
 import type { StickerPack } from '@/catalogue/packRecords';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 
 import { PackCardList, type PackListItem } from '../PackCardList';
 
@@ -18,19 +17,11 @@ const adTile: PackListItem = { kind: 'adTile', key: 'adTile' };
  */
 export function PagedPackList({ packs, name }: { packs: StickerPack[]; name: string }) {
   const services = useServices();
-  const overlays = useOverlays();
-  const [model] = useState(
-    () =>
-      new PagedPacksModel(packs, name, {
-        packs: services.packs,
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
-      }),
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
+      new PagedPacksModel(packs, name, { packs: services.packs, showLoadingToast }),
   );
-  useEffect(() => () => model.dispose(), [model]);
-  useObserved(model);
-  const snapshot = model.snapshot;
   const items = useMemo(() => [adTile, ...snapshot.rows], [snapshot]);
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
   return (
     <PackCardList
       items={items}

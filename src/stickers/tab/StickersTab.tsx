@@ -1,19 +1,18 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AdBox } from '@/browse/AdBox';
 import { BrowseList } from '@/browse/BrowseList';
 import { CategoryRow } from '@/browse/CategoryRow';
 import { shownPagesOf } from '@/browse/pagePlan';
+import { useRunningList } from '@/browse/useRunningList';
 import type { StickerPack } from '@/catalogue/packRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
-import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
-import { useObserved } from '@/ui/useObserved';
 import { WideButton } from '@/ui/WideButton';
 
 import { StickerPackCard } from './StickerPackCard';
@@ -33,27 +32,19 @@ export type StickersTabProps = {
  */
 export function StickersTab({ recentPacks, todayDate }: StickersTabProps) {
   const services = useServices();
-  const overlays = useOverlays();
   const settings = useRootSettingsModel();
   const analytics = useAnalytics();
-  const [model] = useState(
-    () =>
+  const { snapshot, arrive } = useRunningList(
+    (showLoadingToast) =>
       new StickersTabModel(recentPacks, todayDate, {
         packs: services.packs,
         categories: services.categories,
         shownPages: shownPagesOf(settings, 'shownPackPages'),
-        showLoadingToast: (caption) => LoadingToast(overlays, caption),
+        showLoadingToast,
       }),
   );
-  useObserved(model);
-  const snapshot = model.snapshot;
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const items = useMemo(() => stickersTabItems(snapshot), [snapshot]);
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
 
   const renderItem: ListRenderItem<StickersTabItem> = useCallback(
     ({ item }) => {

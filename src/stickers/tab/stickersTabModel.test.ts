@@ -91,6 +91,16 @@ describe('StickersTabModel', () => {
     expect(redraws).toHaveBeenCalledTimes(3);
   });
 
+  test('a tab gone before the two seconds asks for no sections; a second start does nothing', async () => {
+    const t = setUp();
+    t.model.start();
+    t.model.dispose();
+    t.model.start();
+    await jest.advanceTimersByTimeAsync(SectionsDelayMs);
+    expect(t.sources.calls).toEqual(['categories']);
+    expect(t.record.shownPackPages).toHaveLength(1);
+  });
+
   test('pages are appended with the toast "CARREGANDO PACOTES..."; an ad row after the recent cards 5 and 10', async () => {
     const t = setUp();
     for (let n = 1; n <= 5; n++) await loadPage(t, page(n));

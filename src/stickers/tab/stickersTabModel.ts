@@ -1,16 +1,9 @@
 import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
-import {
-  pageAfter,
-  planPages,
-  type PagePlan,
-  type PageRange,
-  type ShownPages,
-} from '@/browse/pagePlan';
-import { appendAll, prependAll } from '@/browse/runningList';
-import { RunningListModel } from '@/browse/RunningListModel';
+import type { PageRange } from '@/browse/pagePlan';
+import { PlannedListModel, type PlannedListDeps } from '@/browse/PlannedListModel';
+import { prependAll } from '@/browse/runningList';
 import type { CategoryService, StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
-import type { RandomSource } from '@/lib/shuffle';
 
 import { LoadingPacksCaption, PackRows, type PackItem } from '../packRows';
 
@@ -31,11 +24,7 @@ export type StickersTabSources = {
   categories: Pick<CategoryService, 'fetchStickerCategories'>;
 };
 
-export type StickersTabDeps = StickersTabSources & {
-  shownPages: ShownPages;
-  showLoadingToast: (caption: string) => void;
-  random?: RandomSource;
-};
+export type StickersTabDeps = StickersTabSources & PlannedListDeps;
 
 /** What one redraw of the tab shows; a new object at every change. */
 export type StickersTabSnapshot = {
@@ -51,49 +40,34 @@ export type StickersTabSnapshot = {
  * seconds after it starts, and the recent packs, which grow in place by pages chosen at random
  * among the ones not shown yet (remembered in the settings' `shownPackPages`).
  */
-export class StickersTabModel extends RunningListModel<StickerPack> {
+export class StickersTabModel extends PlannedListModel<StickerPack, StickersTabSnapshot> {
   categoryRow: CategoryRowAnswer | undefined;
   readonly newPacks: StickerPack[] = [];
   readonly popularPacks: StickerPack[] = [];
   readonly rows: PackRows;
-  plan: PagePlan = { remainingPages: [], nextPage: 1 };
-
-  private shown: StickersTabSnapshot;
-  private sectionsTimer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
 
   constructor(
     readonly recentPacks: StickerPack[],
     readonly todayDate: readonly [string, string],
     private readonly deps: StickersTabDeps,
   ) {
-    super(LoadingPacksCaption, deps.showLoadingToast);
+    super(LoadingPacksCaption, PackPages, deps);
     this.rows = new PackRows(recentPacks, RecentAdEvery, 'recent:');
-    this.shown = this.takeSnapshot();
   }
 
   /** The page the next load asks for. */
   get currentPage(): number {
-    return this.plan.nextPage;
+    return this.nextPage;
   }
 
-  /** What the tab shows now: the same object until the next change. */
-  get snapshot(): StickersTabSnapshot {
-    if (this.shown.version !== this.version) this.shown = this.takeSnapshot();
-    return this.shown;
-  }
-
-  /** The tab's creation; runs once, later calls do nothing. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    this.plan = planPages(this.deps.shownPages, PackPages, this.deps.random);
+  /** The tab's creation. */
+  protected begin(): void {
+    super.begin();
     const { packs, categories } = this.deps;
     this.whenAnswered(categories.fetchStickerCategories(), (list) => {
       this.categoryRow = new CategoryRowAnswer(list, 'stk');
     });
-    this.sectionsTimer = setTimeout(() => {
-      this.sectionsTimer = undefined;
+    this.later(SectionsDelayMs, () => {
       // each answer goes in front of its section as it arrives, so the last one ends up on top
       const inFront = (section: StickerPack[]) => (list: StickerPack[]) => {
         if (list.length === 0) return false;
@@ -102,40 +76,21 @@ export class StickersTabModel extends RunningListModel<StickerPack> {
       this.whenAnswered(packs.fetchNewPacks(), inFront(this.newPacks));
       this.whenAnswered(packs.fetchPacksByTag(0, this.todayDate[0]), inFront(this.newPacks));
       this.whenAnswered(packs.fetchPopularPacks(PopularSectionCount), inFront(this.popularPacks));
-    }, SectionsDelayMs);
+    });
     this.changed();
   }
 
-  protected fetchPage(): Promise<StickerPack[]> {
-    return this.deps.packs.fetchPackPage(this.plan.nextPage);
+  protected fetchPlannedPage(page: number): Promise<StickerPack[]> {
+    return this.deps.packs.fetchPackPage(page);
   }
 
-  /**
-   * A non-empty page is appended and the next page chosen; an empty one (also a failed request)
-   * chooses again from the saved list. A page that fails on the way leaves the list as it was.
-   */
-  protected applyPage(page: readonly StickerPack[]): void {
-    if (page.length === 0) {
-      this.plan = planPages(this.deps.shownPages, PackPages, this.deps.random);
-      return;
-    }
-    const length = this.recentPacks.length;
-    try {
-      appendAll(this.recentPacks, page);
-      this.plan.nextPage = pageAfter(this.plan, this.deps.shownPages, PackPages, this.deps.random);
-    } catch (e) {
-      this.recentPacks.length = length;
-      throw e;
-    }
+  /** A page is appended and the next page chosen; one that fails on the way leaves the list as it was. */
+  protected appendPlannedPage(page: readonly StickerPack[]): void {
+    this.appendPage(this.recentPacks, page, () => this.choosePageAfter());
     this.rows.extend();
   }
 
-  dispose(): void {
-    super.dispose();
-    if (this.sectionsTimer) clearTimeout(this.sectionsTimer);
-  }
-
-  private takeSnapshot(): StickersTabSnapshot {
+  protected takeSnapshot(): StickersTabSnapshot {
     return {
       version: this.version,
       categoryRow: this.categoryRow,
