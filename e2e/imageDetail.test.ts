@@ -95,7 +95,11 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await app.waitForLog(new RegExp(`^analytics: favimg \\{"img":"${shown[0].fileName}"\\}$`));
     await page.keyboard.press('Escape');
 
-    const category = page.locator('[data-testid^="category-"]').nth(1);
+    // the stickers tab beside keeps its own category row drawn
+    const category = page
+      .getByTestId('images-tab-list')
+      .locator('[data-testid^="category-"]')
+      .nth(1);
     await category.click();
     await page.clock.fastForward(4000);
     await page.getByTestId('tag-grid').waitFor();
