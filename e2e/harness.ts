@@ -29,6 +29,22 @@ export function opfsBytes(page: Page, path: string): Promise<number[] | null> {
   }, path);
 }
 
+/** The element of `testID` that scrolls (the list's own scroll box). */
+export async function scrollBoxOf(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  return page.evaluateHandle((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    let node: Element | null = list;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')
+    ) {
+      node = node.firstElementChild;
+    }
+    return (node ?? list) as HTMLElement;
+  }, testID);
+}
+
 export type App = {
   page: Page;
   /** Every console.debug line of the page, in order: the app's developer log. */

@@ -95,7 +95,10 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await app.waitForLog(new RegExp(`^analytics: favimg \\{"img":"${shown[0].fileName}"\\}$`));
     await page.keyboard.press('Escape');
 
-    await app.tapCategory(page.locator('[data-testid^="category-"]').nth(1));
+    // the stickers tab beside keeps its own category row drawn
+    await app.tapCategory(
+      page.getByTestId('images-tab-list').locator('[data-testid^="category-"]').nth(1),
+    );
     await page.clock.fastForward(4000);
     await page.getByTestId('tag-grid').waitFor();
     shown.push(await openImage(app, 0));

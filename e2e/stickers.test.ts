@@ -3,26 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, servers, type App } from './harness';
+import { openApp, scrollBoxOf, servers, type App } from './harness';
 
 type Request = { method: string; path: string; auth: string | undefined; kind?: string };
 type PackJson = { identifier: string; name: string; publisher_email: string; stickers: unknown[] };
-
-/** The element of `testID` that scrolls (the list's own scroll box). */
-async function scrollBoxOf(page: Page, testID: string) {
-  await page.getByTestId(testID).waitFor();
-  return page.evaluateHandle((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    let node: Element | null = list;
-    while (
-      node &&
-      !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')
-    ) {
-      node = node.firstElementChild;
-    }
-    return (node ?? list) as HTMLElement;
-  }, testID);
-}
 
 /** Scrolls the stickers tab down until `locator` is drawn; the list draws only what is near. */
 async function scrollUntil(page: Page, testID: string, text: string) {

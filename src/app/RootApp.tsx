@@ -1,7 +1,12 @@
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useIsFocused,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
@@ -12,6 +17,7 @@ import { BottomBanner } from '@/ads/BottomBanner';
 import { CategoryImagesScreen } from '@/images/category/CategoryImagesScreen';
 import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
 import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
+import { coveredScreens } from '@/platform/coveredScreens';
 import { installDevHooks } from '@/platform/devHooks';
 import { SettingsProvider } from '@/settings/SettingsProvider';
 import { CategoryStickersScreen } from '@/stickers/category/CategoryStickersScreen';
@@ -58,10 +64,24 @@ export const appFonts = {
 // The light theme always: the app has no dark one.
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
 
-/** Each screen on its own: one that fails is logged and replaced, the others go on. */
+/**
+ * Each screen on its own: one that fails is logged and replaced, the others go on. A screen
+ * that another one covers stays as the user left it (its lists where they were scrolled).
+ */
 function guardedScreen({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>;
+  return (
+    <ScreenLayer>
+      <ErrorBoundary fallback={<FailedScreen />}>{children}</ErrorBoundary>
+    </ScreenLayer>
+  );
 }
+
+function ScreenLayer({ children }: { children: ReactNode }) {
+  const covered = !useIsFocused();
+  return <coveredScreens.Layer covered={covered}>{children}</coveredScreens.Layer>;
+}
+
+const stackScreenOptions = { headerShown: false, ...coveredScreens.screenOptions };
 
 /** The one navigation stack: the splash, every route of the table, the unknown-name page. */
 export function AppNavigator({
@@ -75,7 +95,7 @@ export function AppNavigator({
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
-      screenOptions={{ headerShown: false }}
+      screenOptions={stackScreenOptions}
       screenLayout={guardedScreen}
     >
       <Stack.Screen name="splash" component={SplashScreen} />
