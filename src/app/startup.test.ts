@@ -46,17 +46,36 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['analytics rejects', { initAnalytics: () => Promise.reject(new Error('no firebase')) }, 'error: no firebase'],
+    [
+      'analytics rejects',
+      { initAnalytics: () => Promise.reject(new Error('no firebase')) },
+      'error: no firebase',
+    ],
     ['boxes reject', { openBoxes: () => Promise.reject(new Error('locked')) }, 'locked'],
-    ['boxes throw at once', { openBoxes: () => { throw new Error('no dir'); } }, 'no dir'],
-    ['push rejects', { startPush: () => Promise.reject(new Error('push down')) }, 'error: push down'],
-  ] as [string, Partial<StartupSteps>, string][])('%s: logs it and still attaches the root', async (_name, override, line) => {
-    const log: string[] = [];
-    await runStartup(steps(log, override));
-    await new Promise((r) => setImmediate(r));
-    expect(log).toContain('root');
-    expect(debug.mock.calls).toEqual([[line]]);
-  });
+    [
+      'boxes throw at once',
+      {
+        openBoxes: () => {
+          throw new Error('no dir');
+        },
+      },
+      'no dir',
+    ],
+    [
+      'push rejects',
+      { startPush: () => Promise.reject(new Error('push down')) },
+      'error: push down',
+    ],
+  ] as [string, Partial<StartupSteps>, string][])(
+    '%s: logs it and still attaches the root',
+    async (_name, override, line) => {
+      const log: string[] = [];
+      await runStartup(steps(log, override));
+      await new Promise((r) => setImmediate(r));
+      expect(log).toContain('root');
+      expect(debug.mock.calls).toEqual([[line]]);
+    },
+  );
 
   test('an ads failure is not logged here', async () => {
     const log: string[] = [];

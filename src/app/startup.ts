@@ -26,10 +26,19 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   } catch (error) {
     debugLog(errorText(error));
   }
-  startDetached(() => steps.openBoxes(), (error) => debugLog(errorText(error)));
-  startDetached(() => steps.startPush(), (error) => logError(error));
+  startDetached(
+    () => steps.openBoxes(),
+    (error) => debugLog(errorText(error)),
+  );
+  startDetached(
+    () => steps.startPush(),
+    (error) => logError(error),
+  );
   // The ads service reports its own outcome to the placements; nothing is looked at here.
-  startDetached(() => steps.initAds(), () => undefined);
+  startDetached(
+    () => steps.initAds(),
+    () => undefined,
+  );
   steps.attachRoot();
 }
 

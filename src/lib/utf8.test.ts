@@ -1,12 +1,15 @@
 import { decodeLatin1, decodeUtf8, encodeUtf8, MalformedUtf8Error, utf8Length } from './utf8';
 
 describe('utf8', () => {
-  test.each(['', 'abc', 'Terça', 'Sábado 😃', '\u{10FFFF}', 'ü€𝄞'])('round trip %j matches Buffer', (s) => {
-    const bytes = encodeUtf8(s);
-    expect(Buffer.from(bytes).equals(Buffer.from(s, 'utf8'))).toBe(true);
-    expect(utf8Length(s)).toBe(bytes.length);
-    expect(decodeUtf8(bytes)).toBe(s);
-  });
+  test.each(['', 'abc', 'Terça', 'Sábado 😃', '\u{10FFFF}', 'ü€𝄞'])(
+    'round trip %j matches Buffer',
+    (s) => {
+      const bytes = encodeUtf8(s);
+      expect(Buffer.from(bytes).equals(Buffer.from(s, 'utf8'))).toBe(true);
+      expect(utf8Length(s)).toBe(bytes.length);
+      expect(decodeUtf8(bytes)).toBe(s);
+    },
+  );
 
   test.each([
     ['lone continuation', [0x80]],

@@ -70,12 +70,7 @@ export function encodeUtf8(text: string): Uint8Array {
  * Decodes UTF-8. With `fatal` (the default) malformed input throws MalformedUtf8Error;
  * otherwise each bad sequence becomes U+FFFD.
  */
-export function decodeUtf8(
-  bytes: Uint8Array,
-  start = 0,
-  end = bytes.length,
-  fatal = true,
-): string {
+export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length, fatal = true): string {
   let s = '';
   let chunk: number[] = [];
   const flush = () => {

@@ -168,7 +168,11 @@ export const fileSystem: FileSystem = {
     const handle = await fileHandle(path);
     const open: OpenFile = {
       write: (offset, bytes, start = 0, end = bytes.length) =>
-        writeAt(handle, offset, start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end)),
+        writeAt(
+          handle,
+          offset,
+          start === 0 && end === bytes.length ? bytes : bytes.subarray(start, end),
+        ),
       async sync() {},
       async close() {},
     };

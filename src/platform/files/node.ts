@@ -99,7 +99,7 @@ export class NodeFileSystem implements FileSystem {
 
 /** Writes bytes[start, end) at `position`. */
 function writeAll(fd: number, bytes: Uint8Array, position: number, start: number, end: number) {
-  for (let at = start; at < end; ) {
+  for (let at = start; at < end;) {
     at += fs.writeSync(fd, bytes, at, end - at, position + at - start);
   }
 }
