@@ -1,5 +1,5 @@
-// npm test: type checks, lint, the Jest suites, the Kotlin tests on the JVM, the store's main
-// cases on the Hermes VM, then the end-to-end suite in Chromium.
+// npm test: type checks, lint, the format check, the Jest suites, the Kotlin tests on the JVM,
+// the store's main cases on the Hermes VM, then the end-to-end suite in Chromium.
 // Ends with one line of its own: "N passed, N failed", summed over all suites.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +27,12 @@ async function check(title, command, args) {
 await check('typecheck (web)', 'npx', ['tsc', '--noEmit']);
 await check('typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await check('format', 'npx', [
+  'prettier',
+  '--check',
+  '--log-level=warn',
+  '**/*.{ts,tsx,js,mjs,cjs}',
+]);
 
 const jestOut = join(tmp, 'jest.json');
 rmSync(jestOut, { force: true });
