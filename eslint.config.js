@@ -52,6 +52,22 @@ const storeZone = {
   message: 'Import the store from @/store; its files are its own.',
 };
 
+// Inside the store the same one way: the app's boxes (boxes/) on the store and the box, those
+// on the index of a box's entries (index/), that on the byte format (format/).
+const storeTop = [
+  './src/store/BoxStore.ts',
+  './src/store/StoreBox.ts',
+  './src/store/storedRecord.ts',
+];
+const storeLayerZones = [
+  { target: storeTop, from: './src/store/boxes' },
+  { target: './src/store/index', from: ['./src/store/boxes', ...storeTop] },
+  { target: './src/store/format', from: ['./src/store/boxes', './src/store/index', ...storeTop] },
+].map((zone) => ({
+  ...zone,
+  message: "The store's folders import only the ones below them (src/store/README.md).",
+}));
+
 // Fakes and test helpers are for tests only.
 const testZone = {
   target: folders.map(dir),
@@ -108,7 +124,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: tests,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, storeZone, testZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, storeZone, testZone, ...storeLayerZones] },
+      ],
     },
   },
   {

@@ -23,14 +23,15 @@ import * as vm from 'node:vm';
 import * as zlib from 'node:zlib';
 
 import { NodeFileSystem } from '@/platform/files/node';
-import { AppSettings } from '@/store/AppSettings';
-import { APP_BOX_NAMES, registerAdapters } from '@/store/appStore';
+import { AppSettings } from '@/store/boxes/AppSettings';
+import { APP_BOX_NAMES, registerAdapters } from '@/store/boxes/appStore';
+import { FavoriteImage } from '@/store/boxes/FavoriteImage';
 import { BoxStore } from '@/store/BoxStore';
-import { crc32, wordView } from '@/store/crc32';
-import { FavoriteImage } from '@/store/FavoriteImage';
+import { crc32, wordView } from '@/store/format/crc32';
 import type { StoreBox } from '@/store/StoreBox';
 
 import {
+  appRegistry,
   compactionPlan,
   favorites,
   frameViews,
@@ -136,7 +137,7 @@ async function benchSize(n: number): Promise<Line[]> {
       return ms;
     };
   // the floor's frames: views into one buffer, as the store's are
-  const registry = storeOn(tmp()).adapters;
+  const registry = appRegistry();
   const frames = frameViews(data, registry);
   let boxDir = '';
   const [storePuts, storeSequence, storeBurst, floorPuts] = await medians(runs, [
@@ -310,7 +311,7 @@ async function benchSize(n: number): Promise<Line[]> {
   });
   lines.push({ what: 'gets, again', store: storeGetsAgain, floor: floorGets, sqlite: sqliteGets });
 
-  const storeEntries = await withOpenBox((box) => box.entries().size);
+  const storeEntries = await withOpenBox((box) => box.entries().length);
   const floorEntries = await median(runs, () => timedSync(() => new Map(sortedPairs).size));
   const sqliteEntries = await median(runs, () => {
     const db = sqliteOn(sqliteDir);
@@ -329,6 +330,18 @@ async function benchSize(n: number): Promise<Line[]> {
   lines.push({
     what: 'entries, in key order',
     store: storeEntries,
+    floor: floorEntries,
+    sqlite: sqliteEntries,
+  });
+  // the same, every value read: what a list that draws them all pays
+  const storeValues = await withOpenBox((box) => {
+    let n = 0;
+    for (const e of box.entries()) n += (e.value as FavoriteImage).id.length;
+    return n;
+  });
+  lines.push({
+    what: 'entries, every value read',
+    store: storeValues,
     floor: floorEntries,
     sqlite: sqliteEntries,
   });

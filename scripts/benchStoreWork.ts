@@ -2,10 +2,11 @@
 // favourites from the same seed, their frames, and the medians of runs taken in turns. Nothing
 // here may need Node: it is bundled into the Hermes benchmark too.
 
-import type { AdapterRegistry } from '@/store/adapterRegistry';
-import { ByteWriter } from '@/store/boxCodec';
-import { writeFrame } from '@/store/boxFrames';
-import { FavoriteImage } from '@/store/FavoriteImage';
+import { appSettingsAdapter } from '@/store/boxes/AppSettings';
+import { FavoriteImage, favoriteImageAdapter } from '@/store/boxes/FavoriteImage';
+import { AdapterRegistry } from '@/store/format/adapters';
+import { writeFrame } from '@/store/format/frames';
+import { ByteWriter } from '@/store/format/writer';
 
 let seed = 0x9e3779b9;
 export function random(): number {
@@ -30,6 +31,14 @@ export function favorites(n: number): [string, FavoriteImage][] {
     const tmbUrl = random() < 0.1 ? null : `http://127.0.0.1:8080/images/thumbs/${id}.jpg`;
     return [`fav${id}`, new FavoriteImage({ id, tmbUrl, fileName: name })];
   });
+}
+
+/** The adapters of the app's two records, as start-up registers them. */
+export function appRegistry(): AdapterRegistry {
+  const registry = new AdapterRegistry();
+  registry.add(favoriteImageAdapter);
+  registry.add(appSettingsAdapter);
+  return registry;
 }
 
 /** Each entry's frame, as views into one buffer. */

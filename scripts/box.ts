@@ -1,6 +1,7 @@
-// npm run box -- dump DIR BOX | write [--create] [--repair] DIR BOX   (see src/store/boxTool.ts)
+// npm run box -- dump DIR BOX | write [--create] [--repair] DIR BOX   (see scripts/box/boxTool.ts)
 import { NodeFileSystem } from '@/platform/files/node';
-import { runBoxTool } from '@/store/boxTool';
+
+import { runBoxTool } from './box/boxTool';
 
 async function readStdin(): Promise<string> {
   const chunks: Buffer[] = [];

@@ -2,7 +2,8 @@
 // is lowered, then runs it on the Hermes VM of the npm package hermes-engine-cli:
 //
 //   1. esbuild: one IIFE bundle, modules resolved as Metro does for Android (.native.ts first),
-//      `@/platform/files` replaced by files in memory (scripts/hermes/memoryFileSystem.ts);
+//      `@/platform/files` replaced by files in memory (scripts/hermes/memoryFileSystem.ts), and
+//      so is the tests' box directory `@/test/boxDir` (scripts/hermes/boxDir.ts);
 //   2. Babel with babel-preset-expo, called as Metro calls it for a Hermes release build;
 //   3. hermesc -O to bytecode (no minifier before it: a Hermes release build skips it), run
 //      with `hermes -b`.
@@ -15,9 +16,10 @@
 // release step, to show the same code compiles there.
 //
 //   node scripts/hermes.mjs bench [--runs N] [--sizes 1000,10000] [--node]
-//   node scripts/hermes.mjs test [--node]
+//   node scripts/hermes.mjs test [--node] [--verbose]
 //
-// --node runs the same lowered bundle on Node instead, for a comparison. Nothing stands in for
+// --node runs the same lowered bundle on Node instead, for a comparison; --verbose names every
+// case that passes, not only those that fail. Nothing stands in for
 // APIs Hermes 0.12 lacks: the store must not call them. `test` writes its counts to
 // .tmp/hermes-counts.json, as the end-to-end driver does, for npm test to add up.
 import { spawn, spawnSync } from 'node:child_process';
@@ -41,7 +43,7 @@ const VM_FLAGS = ['-Xmicrotask-queue'];
 
 const ENTRIES = {
   bench: 'scripts/benchStoreHermes.ts',
-  test: 'scripts/hermesStoreCases.ts',
+  test: 'scripts/hermes/storeCases.ts',
 };
 
 const buildDir = join(root, '.tmp', 'hermes');
@@ -50,6 +52,7 @@ const buildDir = join(root, '.tmp', 'hermes');
 async function bundle(entry, args) {
   const { build } = await import('esbuild');
   const memoryFiles = join(root, 'scripts/hermes/memoryFileSystem.ts');
+  const memoryBoxDir = join(root, 'scripts/hermes/boxDir.ts');
   const result = await build({
     entryPoints: [join(root, entry)],
     bundle: true,
@@ -69,6 +72,7 @@ async function bundle(entry, args) {
         name: 'memory-files',
         setup(b) {
           b.onResolve({ filter: /^@\/platform\/files$/ }, () => ({ path: memoryFiles }));
+          b.onResolve({ filter: /^@\/test\/boxDir$/ }, () => ({ path: memoryBoxDir }));
         },
       },
     ],
@@ -186,6 +190,7 @@ async function main(argv) {
   const args = {
     runs: Number(option(argv, '--runs', '3')),
     sizes: option(argv, '--sizes', '1000,10000,100000').split(',').map(Number),
+    verbose: argv.includes('--verbose'),
   };
   const started = Date.now();
   const built = await buildForHermes(what, args);

@@ -16,7 +16,7 @@ declare const HermesInternal:
     }
   | undefined;
 /** The driver's arguments, put in by esbuild's `define`. */
-declare const HERMES_DRIVER_ARGS: { runs: number; sizes: number[] };
+declare const HERMES_DRIVER_ARGS: { runs: number; sizes: number[]; verbose: boolean };
 
 export const driverArgs = HERMES_DRIVER_ARGS;
 

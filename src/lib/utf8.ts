@@ -26,6 +26,19 @@ export function utf8Length(text: string): number {
   return n;
 }
 
+/** Whether `text` has no lone surrogate, so that its UTF-8 form reads back as itself. */
+export function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c > 0xdbff) return false;
+    const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (d < 0xdc00 || d > 0xdfff) return false;
+    i++;
+  }
+  return true;
+}
+
 /** Writes `text` as UTF-8 into `out` at `offset`; returns the offset after it. */
 export function writeUtf8(text: string, out: Uint8Array, offset: number): number {
   let p = offset;

@@ -1,9 +1,11 @@
+// The store: named boxes, one append-only file per box, and the choice of file at open
+// (restoring or dropping a compaction file, cutting a damaged tail).
+
 import { debugLog } from '@/platform/log/debugLog';
 import { joinPath, type FileSystem } from '@/platform/files/types';
 
-import { AdapterRegistry } from './adapterRegistry';
-import { BoxIndex } from './boxIndex';
-import type { RecordAdapter } from './recordAdapter';
+import { AdapterRegistry, type RecordAdapter } from './format/adapters';
+import { BoxIndex } from './index/BoxIndex';
 import { StoreBox, type BoxPaths } from './StoreBox';
 
 /** The suffix of every box file; the compaction file adds "c", the lock file is ".lock". */
@@ -55,11 +57,6 @@ export class BoxStore {
   /** Registers a record adapter; a second one for an id, or an id outside 0 .. 223, is refused. */
   addAdapter(adapter: RecordAdapter): void {
     this.registry.add(adapter);
-  }
-
-  /** @internal The registered adapters (the box tool reads files through them). */
-  get adapters(): AdapterRegistry {
-    return this.registry;
   }
 
   /**
@@ -120,11 +117,11 @@ export class BoxStore {
 
       const bytes = await fs.readFile(paths.box);
       const index = new BoxIndex(this.registry);
-      const loaded = index.load(bytes);
-      if (loaded.validLength < bytes.length) {
+      const validLength = index.load(bytes);
+      if (validLength < bytes.length) {
         debugLog(RECOVERING_CORRUPTED);
         // through the compaction file, so that a crash here cannot lose the valid frames
-        await fs.writeFile(paths.compaction, bytes.subarray(0, loaded.validLength), { sync: true });
+        await fs.writeFile(paths.compaction, bytes.subarray(0, validLength), { sync: true });
         await fs.rename(paths.compaction, paths.box);
       }
       const file = await fs.openFile(paths.box);
@@ -136,8 +133,7 @@ export class BoxStore {
         index,
         file,
         lock,
-        loaded.validLength,
-        loaded.deadFrames,
+        validLength,
         (closed) => {
           if (this.boxes.get(name) === closed) this.boxes.delete(name);
         },

@@ -1,11 +1,14 @@
+// One open box: its entries in memory, its file appended to one frame per change, the write
+// queue and compaction. See README.md for the queue's rules.
+
 import { debugLog, errorText } from '@/platform/log/debugLog';
 import type { FileLock, FileSystem, OpenFile } from '@/platform/files/types';
 
-import type { AdapterRegistry } from './adapterRegistry';
-import { ByteWriter } from './boxCodec';
-import { writeFrame } from './boxFrames';
-import { BoxIndex, UNDECODED, writtenEntry, type Entry } from './boxIndex';
-import { checkKey, type BoxKey } from './keys';
+import type { AdapterRegistry } from './format/adapters';
+import { writeFrame } from './format/frames';
+import { checkKey, type BoxKey } from './format/keys';
+import { ByteWriter } from './format/writer';
+import type { BoxEntry, BoxIndex, Entry } from './index/BoxIndex';
 import { attachRecord, checkPlacement, detachRecord } from './storedRecord';
 
 /** Compaction runs when dead frames exceed this and make up more than DEAD_RATIO of live ones. */
@@ -16,6 +19,13 @@ export const COMPACTION_EOF = 'Could not compact box: Unexpected EOF.';
 
 /** Frames waiting together are written in one go, up to this many bytes. */
 const MAX_WRITE_BYTES = 1 << 20;
+
+/** Where a box keeps its files. */
+export interface BoxPaths {
+  box: string;
+  compaction: string;
+  lock: string;
+}
 
 interface WriteOp {
   kind: 'write';
@@ -49,9 +59,17 @@ function newGroup(start: number): WriteGroup {
   return { done, resolve, reject, start };
 }
 
+// a write made at once settles through the promise its caller holds
+const ALONE: WriteGroup = {
+  done: Promise.resolve(),
+  resolve() {},
+  reject() {},
+  start: 0,
+};
+
 interface CompactOp {
   kind: 'compact';
-  /** Writes that triggered it complete with it. */
+  /** Writes that set it off complete with it. */
   waiting: (() => void)[];
 }
 
@@ -70,20 +88,10 @@ const DONE: Promise<void> = Promise.resolve();
 
 /**
  * Runs `fn` once the current turn's code is done, as a promise reaction: Node wraps every
- * queueMicrotask callback in an async resource, which costs more than the write it follows.
+ * queueMicrotask callback in an async resource, and Hermes 0.12 has no queueMicrotask.
  */
 function afterThisTurn(fn: () => void): void {
   void DONE.then(fn);
-}
-
-// the write that starts at once settles through the promise its caller holds
-const ALONE: WriteGroup = { done: DONE, resolve() {}, reject() {}, start: 0 };
-
-/** Where a box keeps its files. */
-export interface BoxPaths {
-  box: string;
-  compaction: string;
-  lock: string;
 }
 
 /**
@@ -91,7 +99,6 @@ export interface BoxPaths {
  * change the entries at once and reach the file one at a time, in call order.
  */
 export class StoreBox {
-  private readonly index: BoxIndex;
   private readonly queue: Op[] = [];
   /** The frames not yet written, back to back; emptied whenever the queue is. */
   private readonly pending = new ByteWriter();
@@ -103,32 +110,31 @@ export class StoreBox {
   private closed = false;
   /** The group that queued writes join, until it is taken for writing or something else queues. */
   private openGroup: WriteGroup | null = null;
-  /** A write went to the file at once in the current turn (cleared by a microtask). */
+  /** A write went to the file at once in the current turn (cleared after the turn). */
   private wroteThisTurn = false;
   private readonly endTurn = (): void => {
     this.wroteThisTurn = false;
   };
   private readonly runQueue = (): void => this.next();
 
-  /** @internal Made by BoxStore.open. */
+  /** @internal Made by BoxStore.open, with the file's entries loaded into `index`. */
   constructor(
     readonly name: string,
     private readonly fs: FileSystem,
     private readonly paths: BoxPaths,
-    registry: AdapterRegistry,
-    index: BoxIndex | null,
+    private readonly registry: AdapterRegistry,
+    private readonly index: BoxIndex,
     private file: OpenFile | null,
     private readonly lock: FileLock,
     private end: number,
-    private dead: number,
     private readonly onClose: (box: StoreBox) => void,
   ) {
-    this.registry = registry;
-    this.index = index ?? new BoxIndex(registry);
-    this.index.onDecode = (key, value) => attachRecord(value, this, key);
+    // a record read from the file learns its place, unless its entry has gone meanwhile
+    index.onDecode = (entry, value) => {
+      if (!this.closed && this.index.find(entry.key) === entry)
+        attachRecord(value, this, entry.key);
+    };
   }
-
-  private readonly registry: AdapterRegistry;
 
   /** The number of entries. */
   get length(): number {
@@ -146,15 +152,14 @@ export class StoreBox {
 
   /** The dead frames in the file: entries replaced or deleted since the last compaction. */
   get deadFrames(): number {
-    return this.dead;
+    return this.index.deadFrames();
   }
 
   /** The value under `key`, or undefined when there is none. */
   get(key: BoxKey): unknown {
     this.ensureOpen();
     if (typeof key !== 'number' && typeof key !== 'string') return undefined;
-    const entry = this.index.find(key);
-    return entry ? this.index.valueOf(entry) : undefined;
+    return this.index.find(key)?.value;
   }
 
   /** Whether `key` has an entry. */
@@ -164,12 +169,13 @@ export class StoreBox {
     return this.index.find(key) !== undefined;
   }
 
-  /** All entries, key → value, in key order. */
-  entries(): Map<BoxKey, unknown> {
+  /**
+   * All entries in key order. Each value is decoded when first read, so a list that shows a
+   * few of many entries decodes only those; later changes to the box leave the list as it is.
+   */
+  entries(): BoxEntry[] {
     this.ensureOpen();
-    const out = new Map<BoxKey, unknown>();
-    for (const e of this.index.sorted()) out.set(e.key, this.index.valueOf(e));
-    return out;
+    return this.index.sorted().slice();
   }
 
   /**
@@ -178,19 +184,19 @@ export class StoreBox {
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     const start = this.pending.pos;
-    let hash: number;
     try {
       this.ensureOpen();
       checkPlacement(value, this, key);
-      hash = writeFrame(this.pending, key, value, false, this.registry);
+      writeFrame(this.pending, key, value, false, this.registry);
     } catch (error) {
       return Promise.reject(error);
     }
-    const entry = writtenEntry(key, hash, value, this.pending.pos - start);
+    const entry = this.index.written(key, value, this.pending.pos - start);
     const previous = this.index.set(entry);
     if (previous) {
-      this.dead++;
-      if (previous.value !== value) detachRecord(previous.value, this);
+      this.index.dead++;
+      // an undecoded value is no record object yet
+      if (previous.decoded && previous.value !== value) detachRecord(previous.value, this);
     }
     attachRecord(value, this, key);
     return this.enqueue(key, entry, previous, start);
@@ -205,9 +211,9 @@ export class StoreBox {
       return Promise.reject(error);
     }
     const previous = this.index.remove(key);
-    if (!previous) return Promise.resolve();
-    this.dead++;
-    detachRecord(previous.value, this);
+    if (!previous) return DONE;
+    this.index.dead++;
+    if (previous.decoded) detachRecord(previous.value, this);
     const start = this.pending.pos;
     writeFrame(this.pending, key, null, true, this.registry);
     return this.enqueue(key, null, previous, start);
@@ -218,8 +224,7 @@ export class StoreBox {
     if (this.closed) return;
     await this.idle();
     this.closed = true;
-    // a frame never asked for has no record object to let go
-    for (const e of this.index.made()) detachRecord(e.value, this);
+    for (const e of this.index.decoded()) detachRecord(e.value, this);
     this.onClose(this);
     try {
       await this.file?.close();
@@ -231,10 +236,13 @@ export class StoreBox {
 
   /** Completes when every write made so far has reached the file (or failed). */
   idle(): Promise<void> {
-    if (this.queue.length === 0 && !this.draining) return Promise.resolve();
+    if (this.queue.length === 0 && !this.draining) return DONE;
     return new Promise<void>((done) => {
       this.queueStep({ kind: 'marker', done });
-      this.drain();
+      if (!this.draining) {
+        this.draining = true;
+        this.next();
+      }
     });
   }
 
@@ -242,6 +250,12 @@ export class StoreBox {
     if (this.closed) throw new Error(`Box "${this.name}" has already been closed.`);
   }
 
+  /**
+   * Writes an idle box's frame at once, the queue's others after the turn. The one fast path:
+   * on Android the file takes a write before returning, and a put awaited on its own then
+   * costs no promise of the queue's (on the Hermes VM, puts each awaited take 1.23x as long
+   * through the queue, at 1,000 and 10,000).
+   */
   private enqueue(
     key: BoxKey,
     entry: Entry | null,
@@ -249,64 +263,44 @@ export class StoreBox {
     start: number,
   ): Promise<void> {
     const end = this.pending.pos;
-    if (this.draining) return this.queued(key, entry, previous, start, end);
-    if (this.wroteThisTurn) {
-      // more writes in the turn of one already made: they wait for the turn's end and go to
-      // the file together
-      this.draining = true;
-      afterThisTurn(this.runQueue);
-      return this.queued(key, entry, previous, start, end);
-    }
-    // nothing waits: this write starts now, and its promise is the one the caller gets
     const file = this.file;
-    if (file && !this.tailSuspect) {
-      const at = this.end;
-      let written: Promise<void> | void;
-      try {
-        written = file.write(at, this.pending.bytes, start, end);
-      } catch (error) {
-        written = Promise.reject(error);
-      }
-      if (written === undefined) {
-        // the file took it before returning: no queue entry needed
-        this.end = at + (end - start);
-        if (entry) entry.offset = at;
-        this.pending.reset();
-        this.wroteThisTurn = true;
-        afterThisTurn(this.endTurn);
-        const compaction = this.compactionFor();
-        if (!compaction) return DONE;
-        this.draining = true;
-        return new Promise<void>((done) => {
-          compaction.waiting.push(done);
-          this.next();
-        });
-      }
-      this.draining = true;
-      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, group: ALONE };
-      return this.whenWritten([op], at, written).then((error) => this.afterFirst(error));
+    if (this.draining || this.wroteThisTurn || !file || this.tailSuspect) {
+      return this.queued({ kind: 'write', key, entry, previous, start, end, group: ALONE });
+    }
+    const at = this.end;
+    let written: Promise<void> | void;
+    try {
+      written = file.write(at, this.pending.bytes, start, end);
+    } catch (error) {
+      written = Promise.reject(error);
     }
     this.draining = true;
-    const op: WriteOp = { kind: 'write', key, entry, previous, start, end, group: ALONE };
-    const ops = [op];
-    const result = this.writeOps(ops);
-    if (result === WRITTEN) return this.afterFirst(WRITTEN);
-    return result.then((error) => this.afterFirst(error));
+    if (written !== undefined) {
+      // the file writes later: the queue waits for it, and its caller gets its outcome
+      const op: WriteOp = { kind: 'write', key, entry, previous, start, end, group: ALONE };
+      return this.whenWritten([op], at, written).then((outcome) => this.afterFirst(outcome));
+    }
+    this.end = at + (end - start);
+    if (entry) entry.offset = at;
+    // the rest of this turn's writes go together after it
+    this.wroteThisTurn = true;
+    afterThisTurn(this.endTurn);
+    return this.afterFirst(WRITTEN);
   }
 
-  private queued(
-    key: BoxKey,
-    entry: Entry | null,
-    previous: Entry | undefined,
-    start: number,
-    end: number,
-  ): Promise<void> {
+  /** Joins the open group (a new one past MAX_WRITE_BYTES); an idle queue runs after the turn. */
+  private queued(op: WriteOp): Promise<void> {
     let group = this.openGroup;
-    if (!group || end - group.start > MAX_WRITE_BYTES) {
-      group = newGroup(start);
+    if (!group || op.end - group.start > MAX_WRITE_BYTES) {
+      group = newGroup(op.start);
       this.openGroup = group;
     }
-    this.queue.push({ kind: 'write', key, entry, previous, start, end, group });
+    op.group = group;
+    this.queue.push(op);
+    if (!this.draining) {
+      this.draining = true;
+      afterThisTurn(this.runQueue);
+    }
     return group.done;
   }
 
@@ -316,11 +310,11 @@ export class StoreBox {
     this.queue.push(op);
   }
 
-  /** After the write that started at once: on to the queue, or to the compaction it set off. */
-  private afterFirst(error: unknown): Promise<void> {
-    if (error !== WRITTEN) {
+  /** After the write made at once: on to the queue, or to the compaction it set off. */
+  private afterFirst(outcome: unknown): Promise<void> {
+    if (outcome !== WRITTEN) {
       this.next();
-      throw error;
+      throw outcome;
     }
     const compaction = this.compactionFor();
     if (!compaction) {
@@ -333,21 +327,11 @@ export class StoreBox {
     });
   }
 
-  private emptied(): void {
-    this.pending.clear();
-  }
-
-  private drain(): void {
-    if (this.draining) return;
-    this.draining = true;
-    this.next();
-  }
-
   // Callers are told only once the queue's state is settled, so that a caller who goes on to
   // write again finds an idle queue and its write starts at once, on its own.
   private settled(settle: () => void): void {
     if (this.queue.length === 0) {
-      this.emptied();
+      this.pending.clear();
       this.draining = false;
       settle();
       return;
@@ -361,7 +345,7 @@ export class StoreBox {
     for (;;) {
       const op = this.queue[0];
       if (!op) {
-        this.emptied();
+        this.pending.clear();
         this.draining = false;
         return;
       }
@@ -396,15 +380,14 @@ export class StoreBox {
     }
     if (this.openGroup === group) this.openGroup = null;
     const ops = this.queue.splice(0, count) as WriteOp[];
-    const result = this.writeOps(ops);
-    if (result === WRITTEN) this.afterBatch(ops, WRITTEN);
-    else void result.then((error) => this.afterBatch(ops, error));
+    const outcome = this.writeOps(ops);
+    if (outcome === WRITTEN) this.afterBatch(group, WRITTEN);
+    else void outcome.then((o) => this.afterBatch(group, o));
   }
 
-  private afterBatch(ops: WriteOp[], error: unknown): void {
-    const group = ops[0].group;
-    if (error !== WRITTEN) {
-      this.settled(() => group.reject(error));
+  private afterBatch(group: WriteGroup, outcome: unknown): void {
+    if (outcome !== WRITTEN) {
+      this.settled(() => group.reject(outcome));
       return;
     }
     const compaction = this.compactionFor();
@@ -441,7 +424,7 @@ export class StoreBox {
     return this.whenWritten(ops, at, written);
   }
 
-  /** Gives WRITTEN once `written` (the write of `ops` at `at`) is done, else its failure. */
+  /** WRITTEN once `written` (the write of `ops` at `at`) is done, else its failure. */
   private whenWritten(ops: WriteOp[], at: number, written: Promise<void>): Promise<unknown> {
     return written.then(
       () => this.wrote(ops, at),
@@ -467,26 +450,25 @@ export class StoreBox {
     if (later) {
       // the later write replaced this one's entry in memory; it now replaces the one before
       later.previous = op.previous;
-      if (op.entry) this.dead--;
+      if (op.entry) this.index.dead--;
       return;
     }
     if (op.entry) {
       this.index.remove(op.key);
-      if (op.entry.value !== op.previous?.value) detachRecord(op.entry.value, this);
+      const same = op.previous?.decoded && op.previous.value === op.entry.value;
+      if (!same) detachRecord(op.entry.value, this);
     }
     if (op.previous) {
       this.index.set(op.previous);
-      this.dead--;
-      attachRecord(op.previous.value, this, op.key);
+      this.index.dead--;
+      if (op.previous.decoded) attachRecord(op.previous.value, this, op.key);
     }
   }
 
   /** Cuts whatever a failed write may have left past the last whole frame. */
   private async dropTail(): Promise<void> {
     const bytes = await this.fs.readFile(this.paths.box);
-    if (bytes.length > this.end) {
-      await this.replaceFile(bytes.subarray(0, this.end));
-    }
+    if (bytes.length > this.end) await this.replaceFile(bytes.subarray(0, this.end));
     this.tailSuspect = false;
   }
 
@@ -494,8 +476,8 @@ export class StoreBox {
   private compactionFor(): CompactOp | null {
     if (this.compactionStopped || this.compactionScheduled) return null;
     const live = this.index.size;
-    const due =
-      this.dead > COMPACTION_MIN_DEAD && (live === 0 || this.dead / live > COMPACTION_DEAD_RATIO);
+    const dead = this.index.deadFrames();
+    const due = dead > COMPACTION_MIN_DEAD && (live === 0 || dead / live > COMPACTION_DEAD_RATIO);
     if (!due) return null;
     this.compactionScheduled = true;
     const op: CompactOp = { kind: 'compact', waiting: [] };
@@ -560,10 +542,10 @@ export class StoreBox {
     for (let i = 0; i < frames.length; i++) {
       const e = frames[i];
       e.offset = offsets[i];
-      // undecoded parts now lie in the new content; the old file's bytes can go
-      e.src = e.value === UNDECODED ? out : null;
+      // undecoded values now lie in the new content; the old file's bytes can go
+      if (e.src) e.src = out;
     }
-    this.dead = superseded;
+    this.index.dead = superseded;
   }
 
   /**

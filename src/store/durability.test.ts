@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { BoxStore } from './BoxStore';
+import type { BoxStore } from './BoxStore';
 import {
   SimulatedDisk,
   WRITE_BACKS,
@@ -70,7 +70,8 @@ async function restart(files: Map<string, Uint8Array>): Promise<Record<string, u
   for (const [name, bytes] of files) fs.writeFileSync(path.join(dir, name), bytes);
   const store = storeOn(dir);
   try {
-    return Object.fromEntries((await quietly(() => store.open('b'))).entries());
+    const box = await quietly(() => store.open('b'));
+    return Object.fromEntries(box.entries().map((e) => [e.key, e.value]));
   } catch (error) {
     return { error: String(error) };
   } finally {

@@ -1,6 +1,8 @@
 // The store as the rest of the app sees it. Everything else under src/store is the store's
-// own (ESLint refuses deeper imports outside src/store and scripts/).
+// own (ESLint refuses deeper imports outside src/store).
 
+export { AppSettings, type AppSettingsFields } from './boxes/AppSettings';
+export { appBoxes, type AppBoxes } from './boxes/appBoxes';
 export {
   APP_BOX_NAMES,
   boxWhenReady,
@@ -8,12 +10,17 @@ export {
   openBoxes,
   registerAdapters,
   whenInitialised,
-} from './appStore';
-export { appBoxes, type AppBoxes } from './appBoxes';
-export { AppSettings, type AppSettingsFields } from './AppSettings';
-export { BoxStore } from './BoxStore';
-export { FavoriteImage } from './FavoriteImage';
-export { FavoritesBoxName, favoriteKey, FavoritesRepository } from './FavoritesRepository';
-export { SettingsBoxName, SettingsKey, SettingsRepository } from './SettingsRepository';
-export type { StoreBox } from './StoreBox';
-export type { BoxKey } from './keys';
+} from './boxes/appStore';
+export { FavoriteImage } from './boxes/FavoriteImage';
+export {
+  FavoriteEntry,
+  FavoritesBoxName,
+  favoriteKey,
+  FavoritesRepository,
+} from './boxes/FavoritesRepository';
+export { SettingsBoxName, SettingsKey, SettingsRepository } from './boxes/SettingsRepository';
+export { boxPaths, BoxStore, checkBoxName } from './BoxStore';
+export type { BoxKey } from './format/keys';
+export { BoxFloat, BoxReferenceList, UtcDate } from './format/valueTypes';
+export type { BoxEntry } from './index/BoxIndex';
+export { COMPACTION_MIN_DEAD, type StoreBox } from './StoreBox';

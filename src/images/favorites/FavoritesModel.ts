@@ -1,11 +1,14 @@
 import { Observable } from '@/lib/observable';
-import type { FavoriteImage, FavoritesRepository } from '@/store';
+import type { FavoriteEntry, FavoritesRepository } from '@/store';
 
 import { logBoxFailure } from './favoriteToggle';
 
-/** The list the favourites screen shows: none before the first load, then box "favimgs" in key order. */
+/**
+ * The list the favourites screen shows: none before the first load, then box "favimgs" in key
+ * order, each favourite decoded when its tile first reads it.
+ */
 export class FavoritesModel extends Observable {
-  list: readonly FavoriteImage[] | undefined;
+  list: readonly FavoriteEntry[] | undefined;
 
   constructor(private readonly favorites: FavoritesRepository) {
     super();
@@ -18,7 +21,7 @@ export class FavoritesModel extends Observable {
   async load(): Promise<void> {
     try {
       await this.favorites.open();
-      this.list = this.favorites.values();
+      this.list = this.favorites.list();
     } catch (error) {
       logBoxFailure(error);
       return;

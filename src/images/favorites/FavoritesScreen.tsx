@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenNames } from '@/engagement/analytics';
 import { useAnalytics } from '@/engagement/useAnalytics';
-import type { FavoriteImage } from '@/store';
+import type { FavoriteEntry, FavoriteImage } from '@/store';
 import { AppFont } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
@@ -41,8 +41,12 @@ export function FavoritesScreen() {
     [model, analytics],
   );
   const remove = useCallback((favorite: FavoriteImage) => void model.remove(favorite.id), [model]);
-  const renderItem: ListRenderItem<FavoriteImage> = useCallback(
-    ({ item }) => <FavoriteTile favorite={item} onOpen={open} onRemove={remove} />,
+  // a tile reads its favourite: the box decodes only the records of the tiles drawn
+  const renderItem: ListRenderItem<FavoriteEntry> = useCallback(
+    ({ item }) => {
+      const favorite = item.favorite;
+      return favorite ? <FavoriteTile favorite={favorite} onOpen={open} onRemove={remove} /> : null;
+    },
     [open, remove],
   );
 
@@ -59,7 +63,7 @@ export function FavoritesScreen() {
             data={list}
             numColumns={2}
             renderItem={renderItem}
-            keyExtractor={(favorite) => favorite.id}
+            keyExtractor={(entry) => entry.key}
             maintainVisibleContentPosition={noAnchoring}
             testID="favorites-grid"
           />

@@ -1,10 +1,10 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import * as zlib from 'node:zlib';
+// Also run on the Hermes VM (npm run test:hermes), whose tables differ: no Node API here.
 
+import { boxFile, concat, frame, newBoxDir, storeIn } from '@/test/boxCases';
+import { plainCrc32 } from '@/test/plainCrc';
+
+import { FavoriteImage } from '../boxes/FavoriteImage';
 import { buildWideTables, crc32, crc32AndHighBit, HIGH_BIT_FOUND } from './crc32';
-import { FavoriteImage } from './FavoriteImage';
-import { concat, frame, hex, storeOn, tempDir } from '@/test/storeSupport';
 
 // Every start alignment, lengths across the byte, word and 16-byte steps, views that start off
 // the buffer's word boundary, with and without the word view the open passes.
@@ -21,7 +21,7 @@ function rangesThatDiffer(): string[] {
         for (const length of lengths) {
           const end = start + length;
           const got = crc32(view, start, end, withWords ? words : null);
-          if (got !== zlib.crc32(view.subarray(start, end)))
+          if (got !== plainCrc32(view, start, end))
             wrong.push(`offset ${offset}, ${start}..${end}, words ${withWords}`);
         }
       }
@@ -45,7 +45,7 @@ function highBitsThatDiffer(): string[] {
         if (at >= 0) view[start + at] |= 0x80;
         const got = crc32AndHighBit(view, start, end, asciiWords, start + 4);
         const found = at >= 4;
-        const want = zlib.crc32(view.subarray(start, end)) + (found ? HIGH_BIT_FOUND : 0);
+        const want = plainCrc32(view, start, end) + (found ? HIGH_BIT_FOUND : 0);
         if (got !== want) wrong.push(`offset ${offset}, length ${length}, high byte at ${at}`);
         if (at >= 0) view[start + at] &= 0x7f;
       }
@@ -57,7 +57,7 @@ function highBitsThatDiffer(): string[] {
 /** A box file large enough for word reads at open, then `last`. */
 function boxWith(last: Uint8Array): Uint8Array {
   const filler = Array.from({ length: 60 }, (_, i) =>
-    frame(`01 01 ${hex(Buffer.from([0x41 + (i % 26)]))} 04 40000000 ${'61'.repeat(64)}`),
+    frame(`01 01 ${(0x41 + (i % 26)).toString(16)} 04 40000000 ${'61'.repeat(64)}`),
   );
   return concat(...filler, last);
 }
@@ -70,7 +70,7 @@ describe.each([
 ])('CRC-32 %s', (_, setUp) => {
   beforeAll(setUp);
 
-  test('is the IEEE CRC-32 that zlib computes, over any range', () => {
+  test('is the textbook IEEE CRC-32, over any range', () => {
     const bytes = new Uint8Array(100_003).map((_, i) => (i * 7919) & 0xff);
     for (const [start, end] of [
       [0, 0],
@@ -79,9 +79,9 @@ describe.each([
       [1, 5000],
       [5, 100_003],
     ]) {
-      expect(crc32(bytes, start, end)).toBe(zlib.crc32(bytes.subarray(start, end)));
+      expect(crc32(bytes, start, end)).toBe(plainCrc32(bytes, start, end));
     }
-    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(crc32(Uint8Array.from('123456789', (c) => c.charCodeAt(0)))).toBe(0xcbf43926);
     expect(rangesThatDiffer()).toEqual([]);
   });
 
@@ -94,26 +94,24 @@ describe.each([
     ['a text', (at: number) => `01 01 62 04 08000000 ${'61'.repeat(at)}ff${'61'.repeat(7 - at)}`],
   ])('an open fails on malformed UTF-8 in %s at any place', async (_, body) => {
     for (const shift of [0, 1, 2, 3]) {
-      const align = frame(
-        `01 01 7a 04 ${hex(Buffer.from([shift, 0, 0, 0]))} ${'61'.repeat(shift)}`,
-      );
+      const align = frame(`01 01 7a 04 0${shift}000000 ${'61'.repeat(shift)}`);
       for (let at = 0; at < 3; at++) {
-        const dir = tempDir();
-        fs.writeFileSync(path.join(dir, 'b.boxd'), boxWith(concat(align, frame(body(at)))));
-        await expect(storeOn(dir).open('b')).rejects.toThrow('Malformed UTF-8 data');
+        const place = newBoxDir();
+        await place.files.writeFile(boxFile(place, 'b'), boxWith(concat(align, frame(body(at)))));
+        await expect(storeIn(place).open('b')).rejects.toThrow('Malformed UTF-8 data');
       }
     }
   });
 
   test('an open reads records whose texts are not ASCII', async () => {
-    const dir = tempDir();
+    const place = newBoxDir();
     const fav = new FavoriteImage({ id: 'ção', tmbUrl: 'http://h/flôr.jpg', fileName: 'a.jpg' });
-    const store = storeOn(dir);
+    const store = storeIn(place);
     const box = await store.open('b');
     for (let i = 0; i < 60; i++) void box.put(`k${i}`, 'a'.repeat(64));
     await box.put('favção', fav);
     await store.close();
-    const again = await storeOn(dir).open('b');
+    const again = await storeIn(place).open('b');
     expect(again.get('favção')).toEqual(fav);
     expect(again.get('k59')).toBe('a'.repeat(64));
   });

@@ -1,4 +1,4 @@
-import type { BoxStore } from './BoxStore';
+import type { BoxStore } from '../BoxStore';
 import { FavoritesRepository } from './FavoritesRepository';
 import { SettingsRepository } from './SettingsRepository';
 

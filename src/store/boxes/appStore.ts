@@ -1,9 +1,9 @@
 import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { appSettingsAdapter } from './AppSettings';
-import type { BoxStore } from './BoxStore';
+import type { BoxStore } from '../BoxStore';
 import { favoriteImageAdapter } from './FavoriteImage';
-import type { StoreBox } from './StoreBox';
+import type { StoreBox } from '../StoreBox';
 
 /** The boxes start-up opens, in this order. */
 export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings'] as const;

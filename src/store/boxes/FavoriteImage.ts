@@ -1,5 +1,5 @@
-import { typedRecordAdapter } from './recordAdapter';
-import { StoredRecord } from './storedRecord';
+import { typedRecordAdapter } from '../format/typedRecords';
+import { StoredRecord } from '../storedRecord';
 
 /** A favourite image, stored in the box "favimgs" under "fav" followed by its id. */
 export class FavoriteImage extends StoredRecord {
@@ -24,9 +24,9 @@ export const favoriteImageAdapter = typedRecordAdapter<FavoriteImage>({
   recordType: FavoriteImage,
   name: 'FavoriteImage',
   fields: [
-    { index: 0, name: 'id', kind: 'text', get: (r) => r.id },
-    { index: 1, name: 'tmbUrl', kind: 'text?', get: (r) => r.tmbUrl },
-    { index: 2, name: 'fileName', kind: 'text', get: (r) => r.fileName },
+    { index: 0, name: 'id', kind: 'text' },
+    { index: 1, name: 'tmbUrl', kind: 'text?' },
+    { index: 2, name: 'fileName', kind: 'text' },
   ],
   create: (v) =>
     new FavoriteImage({

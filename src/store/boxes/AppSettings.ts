@@ -1,5 +1,5 @@
-import { typedRecordAdapter } from './recordAdapter';
-import { StoredRecord } from './storedRecord';
+import { typedRecordAdapter } from '../format/typedRecords';
+import { StoredRecord } from '../storedRecord';
 
 export interface AppSettingsFields {
   dailyAlerts: boolean;
@@ -47,15 +47,15 @@ export const appSettingsAdapter = typedRecordAdapter<AppSettings>({
   recordType: AppSettings,
   name: 'AppSettings',
   fields: [
-    { index: 0, name: 'dailyAlerts', kind: 'bool', get: (r) => r.dailyAlerts },
-    { index: 1, name: 'notificationsEnabled', kind: 'bool', get: (r) => r.notificationsEnabled },
-    { index: 2, name: 'spare2', kind: 'bool', get: (r) => r.spare2 },
-    { index: 3, name: 'spare3', kind: 'bool', get: (r) => r.spare3 },
-    { index: 4, name: 'ratingPromptDone', kind: 'bool', get: (r) => r.ratingPromptDone },
-    { index: 5, name: 'ratingPromptCounter', kind: 'int', get: (r) => r.ratingPromptCounter },
-    { index: 6, name: 'shownImagePages', kind: 'intList?', get: (r) => r.shownImagePages },
-    { index: 7, name: 'shownPackPages', kind: 'intList?', get: (r) => r.shownPackPages },
-    { index: 8, name: 'spare8', kind: 'bool', get: (r) => r.spare8 },
+    { index: 0, name: 'dailyAlerts', kind: 'bool' },
+    { index: 1, name: 'notificationsEnabled', kind: 'bool' },
+    { index: 2, name: 'spare2', kind: 'bool' },
+    { index: 3, name: 'spare3', kind: 'bool' },
+    { index: 4, name: 'ratingPromptDone', kind: 'bool' },
+    { index: 5, name: 'ratingPromptCounter', kind: 'int' },
+    { index: 6, name: 'shownImagePages', kind: 'intList?' },
+    { index: 7, name: 'shownPackPages', kind: 'intList?' },
+    { index: 8, name: 'spare8', kind: 'bool' },
   ],
   create: (v) => new AppSettings(v as Partial<AppSettingsFields>),
 });

@@ -1,13 +1,30 @@
+import type { BoxStore } from '../BoxStore';
+import type { BoxEntry } from '../index/BoxIndex';
+import type { StoreBox } from '../StoreBox';
 import { boxWhenReady } from './appStore';
-import type { BoxStore } from './BoxStore';
 import { FavoriteImage } from './FavoriteImage';
-import type { StoreBox } from './StoreBox';
 
 export const FavoritesBoxName = 'favimgs';
 
 /** The key of an image's favourite: "fav" followed by its id. */
 export function favoriteKey(id: string): string {
   return 'fav' + id;
+}
+
+/** A favourite of the list: its key at once, its record decoded when first read. */
+export class FavoriteEntry {
+  constructor(private readonly entry: BoxEntry) {}
+
+  /** "fav" + the image id: one per favourite. */
+  get key(): string {
+    return String(this.entry.key);
+  }
+
+  /** The favourite, or undefined when the box holds something else under the key. */
+  get favorite(): FavoriteImage | undefined {
+    const value = this.entry.value;
+    return value instanceof FavoriteImage ? value : undefined;
+  }
 }
 
 /**
@@ -43,11 +60,22 @@ export class FavoritesRepository {
     await this.box().delete(favoriteKey(id));
   }
 
-  /** Every favourite in key order: by "fav" + id, code unit by code unit, not by when added. */
+  /**
+   * Every favourite in key order (by "fav" + id, code unit by code unit, not by when added),
+   * each decoded when first read: a list that draws 20 of 5,000 decodes 20.
+   */
+  list(): FavoriteEntry[] {
+    return this.box()
+      .entries()
+      .map((entry) => new FavoriteEntry(entry));
+  }
+
+  /** Every favourite in key order, decoded. */
   values(): FavoriteImage[] {
     const out: FavoriteImage[] = [];
-    for (const value of this.box().entries().values()) {
-      if (value instanceof FavoriteImage) out.push(value);
+    for (const entry of this.list()) {
+      const favorite = entry.favorite;
+      if (favorite) out.push(favorite);
     }
     return out;
   }

@@ -9,11 +9,15 @@
 //   {"$record": "FavoriteImage", "id": ..., "tmbUrl": ..., "fileName": ...} and likewise
 //   {"$record": "AppSettings", ...} with its nine fields
 
-import { AppSettings } from './AppSettings';
-import { BoxFloat, BoxReferenceList, UtcDate } from './boxValues';
-import { FavoriteImage } from './FavoriteImage';
-import { MAX_BIGINT_CHARS } from './boxCodec';
-import { checkKey, isWellFormed, typeName, type BoxKey } from './keys';
+import { isWellFormed } from '@/lib/utf8';
+import {
+  AppSettings,
+  BoxFloat,
+  BoxReferenceList,
+  FavoriteImage,
+  UtcDate,
+  type BoxKey,
+} from '@/store';
 
 const MAX_DATE_MS = 8.64e15;
 
@@ -83,7 +87,7 @@ export function valueToJson(value: unknown): string {
     );
     return `{"$record": "${name}", ${fields.join(', ')}}`;
   }
-  throw new Error(`No JSON form for ${typeName(value)}.`);
+  throw new Error(`No JSON form for ${(value as object).constructor?.name ?? typeof value}.`);
 }
 
 function integerText(v: number): string {
@@ -316,13 +320,12 @@ function textOf(v: string): string {
   return v;
 }
 
-/** A box key from JSON: a text, or an integer 0 .. 4294967295. */
+/** A box key from JSON: a text, or an integer (the store checks its range). */
 export function keyFromJson(k: Json): BoxKey {
   const key = k instanceof JsonNumber ? integerOf(k, 'an integer key') : k;
   if (typeof key !== 'string' && typeof key !== 'number') {
     throw new Error(`a key is a text or an integer, not ${describeJson(k)}`);
   }
-  checkKey(key);
   return key;
 }
 
@@ -399,9 +402,6 @@ export function valueFromJson(v: Json): unknown {
       only('$bigint');
       if (typeof v.$bigint !== 'string' || !/^-?[0-9]+$/.test(v.$bigint)) {
         throw new Error('"$bigint" must be a text of decimal digits');
-      }
-      if (v.$bigint.length > MAX_BIGINT_CHARS) {
-        throw new Error(`"$bigint" has at most ${MAX_BIGINT_CHARS} characters, sign included`);
       }
       return BigInt(v.$bigint);
     }

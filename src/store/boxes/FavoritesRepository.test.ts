@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import { readBytes, splitFrames, storeOn, tempDir } from '@/test/storeSupport';
 
 import { openBoxes } from './appStore';
-import { FavoriteImage } from './FavoriteImage';
+import { FavoriteImage, favoriteImageAdapter } from './FavoriteImage';
 import { FavoritesRepository } from './FavoritesRepository';
 
 const favorite = (id: string) =>
@@ -22,6 +22,25 @@ describe('FavoritesRepository', () => {
     for (const id of ['b2', 'a1', 'a10', 'B3']) await favorites.put(favorite(id));
     expect(favorites.values().map((f) => f.id)).toEqual(['B3', 'a1', 'a10', 'b2']);
     expect(splitFrames(readBytes(path.join(dir, 'favimgs.boxd')))).toHaveLength(4);
+  });
+
+  test('list gives every favourite by its key, each decoded only when its tile reads it', async () => {
+    const { favorites, store, dir } = await favoritesIn();
+    for (let i = 0; i < 50; i++) await favorites.put(favorite(`i${String(i).padStart(2, '0')}`));
+    await favorites.put(new FavoriteImage({ id: 'x', tmbUrl: null, fileName: 'x.jpg' }));
+    await store.close();
+    const reopened = (await favoritesIn(dir)).favorites;
+    const decoded = jest.spyOn(favoriteImageAdapter, 'readBody');
+    const list = reopened.list();
+    expect([list.length, list[0].key, list[50].key]).toEqual([51, 'favi00', 'favx']);
+    expect(decoded).not.toHaveBeenCalled();
+    expect(list[7].favorite).toEqual(favorite('i07'));
+    expect(list[50].favorite).toEqual(
+      new FavoriteImage({ id: 'x', tmbUrl: null, fileName: 'x.jpg' }),
+    );
+    expect(list[7].favorite).toBe(reopened.get('i07'));
+    expect(decoded).toHaveBeenCalledTimes(2);
+    decoded.mockRestore();
   });
 
   test('an image is a favourite at most once; storing it again replaces it', async () => {

@@ -176,7 +176,7 @@ describe('box tool', () => {
       'line 15: the number 1e400 is beyond the doubles (write "Infinity")',
       'line 16: each of "$floats" 1e-400 is too small for a double',
       'line 17: "$map" has the key "k" twice',
-      'line 18: "$bigint" has at most 255 characters, sign included',
+      'line 18: Cannot write a big integer of 256 characters: at most 255 fit, sign included.',
       `line 19: an integer 1${'0'.repeat(56)}... cannot be held exactly (integers are exact up to 2^53)`,
       'line 20: the value would not read back as written: ..., "shownPackPages": {"$floats": [2]}, "spare8": false} would read back as ..., "shownPackPages": [2], "spare8": false}',
       'nothing written: 18 bad lines',

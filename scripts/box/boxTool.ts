@@ -8,18 +8,14 @@
 //                  directory or box needs --create; a box whose opening would change its files
 //                  (cut a damaged tail, restore or delete a compaction file) needs --repair,
 //                  and then the tool says what it changed.
+// It reads and writes boxes only as the app does, through the store's public entry: a dump,
+// and every check, opens a copy of the files in memory.
 
 import type { FileSystem } from '@/platform/files/types';
+import { boxPaths, BoxStore, checkBoxName, registerAdapters, type StoreBox } from '@/store';
 
-import { AdapterRegistry } from './adapterRegistry';
-import { appSettingsAdapter } from './AppSettings';
-import { ByteReader, readValue } from './boxCodec';
-import { boxPaths, BoxStore, checkBoxName } from './BoxStore';
-import { encodeFrame } from './boxFrames';
-import { BoxIndex } from './boxIndex';
+import { MemoryFileSystem } from '../hermes/memoryFileSystem';
 import { abbreviated, changeFromJson, valueToJson, type BoxChange } from './boxJson';
-import { favoriteImageAdapter } from './FavoriteImage';
-import type { BoxPaths } from './StoreBox';
 
 export interface ToolIo {
   readInput(): Promise<string>;
@@ -34,11 +30,15 @@ export const USAGE = [
 
 const WRITE_OPTIONS = ['--create', '--repair'];
 
-function appRegistry(): AdapterRegistry {
-  const registry = new AdapterRegistry();
-  registry.add(favoriteImageAdapter);
-  registry.add(appSettingsAdapter);
-  return registry;
+/** The directory of the copies in memory. */
+const COPY_DIR = '/documents';
+
+/** A store with the app's records, on `dir` of `files`. */
+function appStore(files: FileSystem, dir: string): BoxStore {
+  const store = new BoxStore(files);
+  registerAdapters(store);
+  store.init(dir);
+  return store;
 }
 
 /** Runs the tool; gives the exit code. */
@@ -73,83 +73,110 @@ export async function runBoxTool(args: string[], files: FileSystem, io: ToolIo):
 
 /** A box's files as the app's open would find them, read but not touched. */
 interface BoxOnDisk {
-  paths: BoxPaths;
+  paths: ReturnType<typeof boxPaths>;
   boxExists: boolean;
   compactionExists: boolean;
-  /** The file the open reads: the box file, else a lone compaction file; null with neither. */
-  source: string | null;
-  bytes: Uint8Array;
-  index: BoxIndex;
-  validLength: number;
-  deadFrames: number;
+  /** The bytes of the file the open reads: the box file, else a lone compaction file. */
+  bytes: Uint8Array | null;
 }
 
-/** Reads the file the app would open, through the store's own frame reader. */
 async function readBox(files: FileSystem, dir: string, name: string): Promise<BoxOnDisk> {
   const paths = boxPaths(dir.replace(/\/$/, ''), name.toLowerCase());
   const boxExists = await files.exists(paths.box);
   const compactionExists = await files.exists(paths.compaction);
   const source = boxExists ? paths.box : compactionExists ? paths.compaction : null;
-  const bytes = source ? await files.readFile(source) : new Uint8Array(0);
-  const index = new BoxIndex(appRegistry());
-  const { validLength, deadFrames } = index.load(bytes);
-  return { paths, boxExists, compactionExists, source, bytes, index, validLength, deadFrames };
+  const bytes = source ? await files.readFile(source) : null;
+  return { paths, boxExists, compactionExists, bytes };
+}
+
+/** What opening the box finds: opened as the app opens it, on a copy of its files in memory. */
+interface Opened {
+  box: StoreBox;
+  /** The length of the box file once opened: the whole, valid frames. */
+  validLength: number;
+}
+
+async function openCopy(onDisk: BoxOnDisk, name: string): Promise<Opened> {
+  const memory = new MemoryFileSystem(COPY_DIR);
+  const copy = boxPaths(COPY_DIR, name.toLowerCase());
+  if (onDisk.bytes) {
+    await memory.writeFile(onDisk.boxExists ? copy.box : copy.compaction, onDisk.bytes);
+  }
+  // the notes the store writes about the copy ("Recovering corrupted box.") are the tool's to say
+  const log = console.debug;
+  console.debug = () => undefined;
+  try {
+    const box = await appStore(memory, COPY_DIR).open(name);
+    return { box, validLength: (await memory.readFile(copy.box)).length };
+  } finally {
+    console.debug = log;
+  }
 }
 
 async function dump(files: FileSystem, dir: string, name: string, io: ToolIo): Promise<void> {
-  const box = await readBox(files, dir, name);
-  if (!box.source) throw new Error(`There is no box file ${box.paths.box}.`);
-  if (!box.boxExists) {
-    io.err(`note: only the compaction file exists; the app would restore it: ${box.source}`);
-  }
-  const { index } = box;
-  for (const entry of index.sorted()) {
-    const key = valueToJson(entry.key);
-    io.out(`{"key": ${key}, "value": ${valueToJson(index.valueOf(entry))}}`);
-  }
-  io.out(`{"validBytes": ${box.validLength}, "deadFrames": ${box.deadFrames}}`);
-  if (box.validLength < box.bytes.length) {
+  const onDisk = await readBox(files, dir, name);
+  if (!onDisk.bytes) throw new Error(`There is no box file ${onDisk.paths.box}.`);
+  if (!onDisk.boxExists) {
     io.err(
-      `note: bytes ${box.validLength} .. ${box.bytes.length} are not whole, valid frames; ` +
+      `note: only the compaction file exists; the app would restore it: ${onDisk.paths.compaction}`,
+    );
+  }
+  const { box, validLength } = await openCopy(onDisk, name);
+  for (const entry of box.entries()) {
+    io.out(`{"key": ${valueToJson(entry.key)}, "value": ${valueToJson(entry.value)}}`);
+  }
+  io.out(`{"validBytes": ${validLength}, "deadFrames": ${box.deadFrames}}`);
+  if (validLength < onDisk.bytes.length) {
+    io.err(
+      `note: bytes ${validLength} .. ${onDisk.bytes.length} are not whole, valid frames; ` +
         'opening the box in the app drops them',
     );
   }
 }
 
 /** What opening the box would change on disk besides appending: [to be done, done]. */
-function repairsOf(box: BoxOnDisk): [string, string][] {
-  const { paths } = box;
+function repairsOf(onDisk: BoxOnDisk, validLength: number): [string, string][] {
+  const { paths } = onDisk;
   const repairs: [string, string][] = [];
-  if (box.boxExists && box.compactionExists) {
+  if (onDisk.boxExists && onDisk.compactionExists) {
     repairs.push([
       `the left-over compaction file ${paths.compaction} would be deleted`,
       `deleted the left-over compaction file ${paths.compaction}`,
     ]);
   }
-  if (!box.boxExists && box.compactionExists) {
+  if (!onDisk.boxExists && onDisk.compactionExists) {
     repairs.push([
       `the box file is missing; the compaction file ${paths.compaction} would take its place`,
       `restored the compaction file ${paths.compaction} as ${paths.box}`,
     ]);
   }
-  if (box.validLength < box.bytes.length) {
+  const length = onDisk.bytes?.length ?? 0;
+  if (validLength < length) {
     // a restored compaction file is cut under the box file's name
-    const range = `bytes ${box.validLength} .. ${box.bytes.length} of ${paths.box}`;
-    const what = `the first frame that is not whole and valid, and all after it (${box.bytes.length - box.validLength} bytes)`;
+    const range = `bytes ${validLength} .. ${length} of ${paths.box}`;
+    const what = `the first frame that is not whole and valid, and all after it (${length - validLength} bytes)`;
     repairs.push([`${range} would be cut: ${what}`, `cut ${range}: ${what}`]);
   }
   return repairs;
 }
 
-/** Each change's value, as it would read back from the file; refuses one that would differ. */
-function checkChange(change: BoxChange, registry: AdapterRegistry): void {
-  if (change.op !== 'put') return;
-  const bytes = encodeFrame(change.key, change.value, false, registry);
-  const r = new ByteReader(bytes, 0, bytes.length - 4);
-  r.pos = 4;
-  r.key();
+/**
+ * Makes the change in a new box in memory and, for a put, reads the value back from the file
+ * as a restart would; refuses one that would read back otherwise, or that the store refuses.
+ */
+async function checkChange(change: BoxChange): Promise<void> {
+  const memory = new MemoryFileSystem(COPY_DIR);
+  const store = appStore(memory, COPY_DIR);
+  const box = await store.open('check');
+  if (change.op === 'delete') {
+    await box.delete(change.key);
+    return;
+  }
+  await box.put(change.key, change.value);
+  await store.close();
+  const read = (await appStore(memory, COPY_DIR).open('check')).get(change.key);
   const written = valueToJson(change.value);
-  const back = valueToJson(readValue(r, registry, true));
+  const back = valueToJson(read);
   if (back === written) return;
   let at = 0;
   while (back[at] === written[at]) at++;
@@ -168,20 +195,19 @@ async function write(
   io: ToolIo,
 ): Promise<number> {
   const lines = (await io.readInput()).split('\n');
-  const registry = appRegistry();
   const changes: BoxChange[] = [];
   let bad = 0;
-  lines.forEach((line, i) => {
-    if (line.trim() === '') return;
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].trim() === '') continue;
     try {
-      const change = changeFromJson(line);
-      checkChange(change, registry);
+      const change = changeFromJson(lines[i]);
+      await checkChange(change);
       changes.push(change);
     } catch (error) {
       bad++;
       io.err(`line ${i + 1}: ${error instanceof Error ? error.message : String(error)}`);
     }
-  });
+  }
   if (bad > 0) {
     io.err(`nothing written: ${bad} bad line${bad === 1 ? '' : 's'}`);
     return 1;
@@ -193,21 +219,18 @@ async function write(
     return 1;
   }
   const onDisk = await readBox(files, dir, name);
-  if (!flags.create && !onDisk.source) {
+  if (!flags.create && !onDisk.bytes) {
     io.err(`error: there is no box file ${onDisk.paths.box} (--create makes a new box)`);
     return 1;
   }
-  const repairs = repairsOf(onDisk);
+  const repairs = repairsOf(onDisk, onDisk.bytes ? (await openCopy(onDisk, name)).validLength : 0);
   if (repairs.length > 0 && !flags.repair) {
     for (const [todo] of repairs) io.err(`the box needs repair: ${todo}`);
     io.err('nothing written: --repair makes these repairs before the changes');
     return 1;
   }
 
-  const store = new BoxStore(files);
-  store.addAdapter(favoriteImageAdapter);
-  store.addAdapter(appSettingsAdapter);
-  store.init(dir);
+  const store = appStore(files, dir);
   const box = await store.open(name);
   for (const [, done] of repairs) io.err(`repaired: ${done}`);
   let applied = 0;

@@ -1,7 +1,7 @@
 import { boxWhenReady } from './appStore';
 import { AppSettings } from './AppSettings';
-import type { BoxStore } from './BoxStore';
-import type { StoreBox } from './StoreBox';
+import type { BoxStore } from '../BoxStore';
+import type { StoreBox } from '../StoreBox';
 
 export const SettingsBoxName = 'settings';
 export const SettingsKey = 'settings';
