@@ -9,8 +9,10 @@
 //   no task over 50 ms while scrolling.
 // favorites: the favourites screen with 50, 500 and 5,000 favourites, written into the web
 //   build's store before the page loads; also the time from the navigation to the first tiles
-//   drawn (the median of three openings, and the first alone, which decodes every record). Goal: nodes, heap and first tiles at 5,000 within
-//   1.5x of 50; no task over 50 ms while scrolling to the end.
+//   drawn (the first opening alone, which builds the box's key table, and the median of the five
+//   after it). The box decodes only the favourites of the tiles drawn. Goals: first tiles at
+//   5,000 no slower than at 50; nodes, heap and the first opening at 5,000 within 1.5x of 50; no
+//   task over 50 ms while scrolling to the end.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -297,7 +299,8 @@ async function benchFavorites({ url, servers, dir }) {
       await page.waitForTimeout(2500);
 
       const firstTiles = [];
-      for (let run = 0; run < 3; run++) {
+      const openings = 6;
+      for (let run = 0; run < openings; run++) {
         firstTiles.push(
           await page.evaluate(async () => {
             const start = performance.now();
@@ -313,7 +316,7 @@ async function benchFavorites({ url, servers, dir }) {
           }),
         );
         await page.waitForTimeout(500);
-        if (run < 2) {
+        if (run < openings - 1) {
           await page.keyboard.press('Escape');
           await page.getByTestId('favorites-grid').waitFor({ state: 'detached' });
           await page.waitForTimeout(300);
@@ -324,7 +327,7 @@ async function benchFavorites({ url, servers, dir }) {
       );
       const result = {
         count,
-        firstTilesMs: [...firstTiles].sort((a, b) => a - b)[1],
+        firstTilesMs: firstTiles.slice(1).sort((a, b) => a - b)[2],
         firstOpeningMs: firstTiles[0],
         ...(await scrollAndMeasure(page, cdp, 'favorites-grid', 0)),
         tiles,
@@ -345,9 +348,15 @@ async function benchFavorites({ url, servers, dir }) {
   console.log('');
   ratio(`DOM nodes   at ${last.count} / at ${first.count} favourites`, last, first, 'nodes');
   ratio(`JS heap     at ${last.count} / at ${first.count} favourites`, last, first, 'heapMB');
-  ratio(`first tiles at ${last.count} / at ${first.count} favourites`, last, first, 'firstTilesMs');
   ratio(
-    `first tiles at the first opening (every record decoded), ${last.count} / ${first.count}`,
+    `first tiles at ${last.count} / at ${first.count} favourites`,
+    last,
+    first,
+    'firstTilesMs',
+    1,
+  );
+  ratio(
+    `first tiles at the first opening (the key table built), ${last.count} / ${first.count}`,
     last,
     first,
     'firstOpeningMs',

@@ -236,7 +236,7 @@ async function benchSize(n: number, runs: number, print: boolean): Promise<Line[
     () => timedSync(() => boxBytes.slice()),
     () => timedSync(() => checkCrcs(bytes, storeCrc(bytes))),
     () => timedSync(() => checkCrcs(bytes, plainCrc32)),
-    () => timedSync(() => checkFrames(bytes, registry)),
+    () => timedSync(() => checkFrames(new ByteReader(bytes, 0, 0), registry)),
   );
 
   // the parts of the puts and of the entries, each alone: encoding the frames; building the

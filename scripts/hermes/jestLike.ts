@@ -152,6 +152,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Jest's toThrow(message): something was thrown, and its message holds `message`. */
+function failedWith(thrown: { error: unknown } | null, message: string): void {
+  if (!thrown) throw new Error(`expected the failure "${message}", but it succeeded`);
+  const got = messageOf(thrown.error);
+  check(got.includes(message), () => `expected "${message}", got "${got}"`);
+}
+
 function matchers(actual: unknown) {
   return {
     toBe: (expected: unknown) =>
@@ -180,16 +187,13 @@ function matchers(actual: unknown) {
         () => `expected ${show(actual)} to contain ${show(item)}`,
       ),
     toThrow: (message = '') => {
+      let thrown: { error: unknown } | null = null;
       try {
         (actual as () => unknown)();
       } catch (error) {
-        check(
-          messageOf(error).includes(message),
-          () => `expected "${message}", got "${messageOf(error)}"`,
-        );
-        return;
+        thrown = { error };
       }
-      throw new Error(`expected the failure "${message}", but it succeeded`);
+      failedWith(thrown, message);
     },
   };
 }
@@ -199,16 +203,13 @@ export function expect(actual: unknown) {
     ...matchers(actual),
     rejects: {
       toThrow: async (message = '') => {
+        let thrown: { error: unknown } | null = null;
         try {
           await actual;
         } catch (error) {
-          check(
-            messageOf(error).includes(message),
-            () => `expected "${message}", got "${messageOf(error)}"`,
-          );
-          return;
+          thrown = { error };
         }
-        throw new Error(`expected the failure "${message}", but it succeeded`);
+        failedWith(thrown, message);
       },
     },
     resolves: {

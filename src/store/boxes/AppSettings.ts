@@ -1,3 +1,6 @@
+// The settings record: the value under "settings" in the box "settings", adapter id 2, nine
+// typed fields. Field indexes are the format: never renumbered.
+
 import { typedRecordAdapter } from '../format/typedRecords';
 import { StoredRecord } from '../storedRecord';
 

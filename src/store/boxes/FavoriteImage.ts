@@ -1,3 +1,6 @@
+// A favourite image: the values of the box "favimgs", adapter id 0, three typed fields. Field
+// indexes are the format: never renumbered.
+
 import { typedRecordAdapter } from '../format/typedRecords';
 import { StoredRecord } from '../storedRecord';
 

@@ -1,3 +1,5 @@
+// The box "favimgs" as the screens use it: favourites by image id, and the list in key order.
+
 import type { BoxStore } from '../BoxStore';
 import type { BoxEntry } from '../index/BoxIndex';
 import type { StoreBox } from '../StoreBox';

@@ -1,3 +1,5 @@
+// The box "settings" as the app uses it: the one settings record.
+
 import { boxWhenReady } from './appStore';
 import { AppSettings } from './AppSettings';
 import type { BoxStore } from '../BoxStore';

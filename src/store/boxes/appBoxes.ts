@@ -1,3 +1,5 @@
+// The repositories of the app's boxes, as start-up hands them to the screens.
+
 import type { BoxStore } from '../BoxStore';
 import { FavoritesRepository } from './FavoritesRepository';
 import { SettingsRepository } from './SettingsRepository';

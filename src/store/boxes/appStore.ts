@@ -1,3 +1,6 @@
+// Start-up's part: the records registered, the documents directory, the four boxes opened in
+// order, and an open that waits for start-up.
+
 import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { appSettingsAdapter } from './AppSettings';

@@ -64,14 +64,15 @@ export interface CheckedFrames {
 }
 
 /**
- * Reads frames from offset 0 until the end or the first bad frame (too short for its length,
- * shorter than 8 bytes, or a wrong checksum), checking each key and value as a read would:
- * an error inside a frame whose checksum matches is thrown, never taken for a damaged tail.
+ * Reads the frames of `r.bytes` (a box file) from offset 0 until the end or the first bad frame
+ * (too short for its length, shorter than 8 bytes, or a wrong checksum), checking each key and
+ * value as a read would: an error inside a frame whose checksum matches is thrown, never taken
+ * for a damaged tail.
  */
-export function checkFrames(bytes: Uint8Array, registry: AdapterRegistry): CheckedFrames {
+export function checkFrames(r: ByteReader, registry: AdapterRegistry): CheckedFrames {
+  const bytes = r.bytes;
   const total = bytes.length;
   const words = wordView(bytes);
-  const r = new ByteReader(bytes, 0, 0);
   const offsets: number[] = [];
   let pos = 0;
   while (total - pos >= 4) {

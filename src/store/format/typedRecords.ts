@@ -165,7 +165,9 @@ export function typedRecordAdapter<T extends object>(options: {
     let p = start;
     if (p >= end) notEnough();
     const n = bytes[p++];
-    const values: unknown[] | null = build ? new Array(count).fill(null) : null;
+    // the record's field values by name, each null until its field is read
+    const values: Record<string, unknown> | null = build ? {} : null;
+    if (values) for (let i = 0; i < count; i++) values[names[i]] = null;
     const ascii = r.ascii;
     let present = 0;
     let bad = 0;
@@ -190,24 +192,26 @@ export function typedRecordAdapter<T extends object>(options: {
         p += 6;
         if (length > end - p) notEnough();
         if (values)
-          values[i] = ascii ? decodeAscii(bytes, p, p + length) : decodeText(bytes, p, p + length);
+          values[names[i]] = ascii
+            ? decodeAscii(bytes, p, p + length)
+            : decodeText(bytes, p, p + length);
         else if (!ascii) checkUtf8(bytes, p, p + length);
         p += length;
         ok = textOk;
       } else if (type === TypeId.Null) {
-        if (values) values[i] = null;
+        if (values) values[names[i]] = null;
         p += 2;
         ok = nullOk;
       } else if (type === TypeId.Bool) {
         if (end - p < 3) notEnough();
-        if (values) values[i] = bytes[p + 2] !== 0;
+        if (values) values[names[i]] = bytes[p + 2] !== 0;
         p += 3;
         ok = boolOk;
       } else if (type === TypeId.Int) {
         if (end - p < 10) notEnough();
         // a double whose exponent bits are all set is no number
         if ((((bytes[p + 9] & 0x7f) << 4) | (bytes[p + 8] >> 4)) !== 0x7ff) ok = intOk;
-        if (values) values[i] = Math.trunc(r.view.getFloat64(p + 2, true));
+        if (values) values[names[i]] = Math.trunc(r.view.getFloat64(p + 2, true));
         p += 10;
       } else {
         r.pos = p + 1;
@@ -218,10 +222,7 @@ export function typedRecordAdapter<T extends object>(options: {
     }
     if (bad !== 0 || (required & ~present) !== 0) explain(r, start, registry);
     r.pos = p;
-    if (!values) return null;
-    const named: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) named[names[i]] = values[i];
-    return create(named);
+    return values ? create(values) : null;
   };
 
   /**
@@ -232,7 +233,7 @@ export function typedRecordAdapter<T extends object>(options: {
     r: ByteReader,
     registry: AdapterRegistry,
     type: number,
-    values: unknown[] | null,
+    values: Record<string, unknown> | null,
     i: number,
   ): number => {
     const lists = type === TypeId.IntList || type === TypeId.FloatList || type === TypeId.List;
@@ -240,7 +241,7 @@ export function typedRecordAdapter<T extends object>(options: {
     const value = readValue(r, registry, values !== null || (lists && type !== TypeId.IntList));
     if (!lists) return 0;
     const list = type === TypeId.IntList && !values ? [] : integerList(value);
-    if (values) values[i] = list;
+    if (values) values[names[i]] = list;
     return list ? listOk : 0;
   };
 

@@ -15,8 +15,6 @@ export interface BoxEntry {
   readonly value: unknown;
 }
 
-const UNDECODED: unique symbol = Symbol('undecoded');
-
 /** Gets each record decoded from an entry (a stored record learns its place). */
 export type OnDecode = (entry: Entry, value: object) => void;
 
@@ -27,7 +25,7 @@ export type OnDecode = (entry: Entry, value: object) => void;
 export class Entry implements BoxEntry {
   constructor(
     readonly key: BoxKey,
-    /** The value, or UNDECODED while it is the frame's bytes in `src`. */
+    /** The value, once decoded (or as written). */
     private raw: unknown,
     /** The file's bytes holding the frame while its value is undecoded, else null. */
     public src: Uint8Array | null,
@@ -40,8 +38,8 @@ export class Entry implements BoxEntry {
   ) {}
 
   get value(): unknown {
-    if (this.raw !== UNDECODED) return this.raw;
-    const src = this.src!;
+    const src = this.src;
+    if (src === null) return this.raw;
     const at = this.offset;
     const start = src[at + KEY_AT] === KEY_TYPE_INT ? at + 9 : at + 6 + src[at + 5];
     const value = this.index.decode(src, start, at + this.length - 4, this.ascii);
@@ -53,7 +51,7 @@ export class Entry implements BoxEntry {
 
   /** Whether the value has been decoded (or was never undecoded). */
   get decoded(): boolean {
-    return this.raw !== UNDECODED;
+    return this.src === null;
   }
 
   /** The frame of an entry read from `src` moved to `offset` (a later frame of its key). */
@@ -90,7 +88,9 @@ export class BoxIndex {
    * valid prefix (see checkFrames, which throws on an error inside a good frame).
    */
   load(bytes: Uint8Array): number {
-    const { validLength, offsets } = checkFrames(bytes, this.registry);
+    // the reader of the checks stays for the decodes of the same bytes
+    this.reader = new ByteReader(bytes, 0, 0);
+    const { validLength, offsets } = checkFrames(this.reader, this.registry);
     this.src = bytes;
     this.offsets = offsets;
     this.table = null;
@@ -125,7 +125,7 @@ export class BoxIndex {
       dataFrames++;
       const entry = table.get(key);
       if (entry) entry.moveTo(at, length, ascii);
-      else table.set(key, new Entry(key, UNDECODED, src, at, length, ascii, this));
+      else table.set(key, new Entry(key, undefined, src, at, length, ascii, this));
     }
     // each frame of a value either added its key or replaced a value, and each deletion of a
     // present key removed one: what is not live is dead
