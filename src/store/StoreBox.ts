@@ -253,8 +253,9 @@ export class StoreBox {
   /**
    * Writes an idle box's frame at once, the queue's others after the turn. The one fast path:
    * on Android the file takes a write before returning, and a put awaited on its own then
-   * costs no promise of the queue's (on the Hermes VM, puts each awaited take 1.23x as long
-   * through the queue, at 1,000 and 10,000).
+   * costs no promise of the queue's. On the Hermes VM puts each awaited take 1.2x as long
+   * through the queue alone (32 against 27 ms for 1,000, 318 against 265 for 10,000); puts one
+   * after another take the same either way, so they have no path of their own.
    */
   private enqueue(
     key: BoxKey,

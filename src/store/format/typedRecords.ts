@@ -1,7 +1,10 @@
 // Typed records: a record class with a fixed list of fields, each of one kind. Its adapter
 // writes and reads a record straight between the object and the frame, and checks each field
 // both ways, so that a record that could not be read back is never written. The open checks
-// every stored record through the same reader without building it.
+// every stored record through the same reader without building it. Against the general
+// reader and writer (a table of fields, then `read`; the field list of `write`), on the Hermes
+// VM for 10,000 favourites: the open's checks 9 ms against 72, decoding 56 against 72,
+// encoding 152 against 182.
 
 import type { AdapterRegistry, RecordAdapter, RecordFields } from './adapters';
 import { readValue, writeIntList } from './codec';

@@ -62,7 +62,12 @@ export class Entry implements BoxEntry {
   }
 }
 
-/** The live entries of one box by key, and their key order. */
+/**
+ * The live entries of one box by key, and their key order. The key table is a Map: against
+ * the two hand-written open-addressing tables it replaced, on the Hermes VM an open (keys
+ * decoded at open for the comparison) took 1.01x as long at 10,000 entries and 1.08x at
+ * 100,000, gets after an open 0.56x, gets again 0.16x, puts 0.94x.
+ */
 export class BoxIndex {
   /** The loaded file and the offsets of its frames, until the key table is built from them. */
   private src: Uint8Array = new Uint8Array(0);
@@ -197,7 +202,7 @@ export class BoxIndex {
       }
       ints.sort((a, b) => a - b);
       // with no comparator texts sort by UTF-16 code unit, the key order, in the engine's own
-      // code: on the Hermes VM 10 ms for 10,000 keys, against 15 ms with a comparator
+      // code: on the Hermes VM 10 ms for 10,000 keys, against 15 with a comparator
       texts.sort();
       const out = new Array<Entry>(keys.length);
       let n = 0;
