@@ -75,7 +75,7 @@ describe('saveImage', () => {
     async ({ apiLevel, granted, saved, asked }) => {
       const { services, overlays, toasts, context, filesIn } = phone();
       Object.assign(services.device, { apiLevel, storageGranted: granted });
-      await saveImage(context, `${base}/picture.jpg`, 'flores-1.jpg');
+      expect(await saveImage(context, `${base}/picture.jpg`, 'flores-1.jpg')).toBe(saved);
       const target = path.join(services.folders.sharedDocuments!, 'flores-1.jpg');
       expect(services.calls.includes('device.requestStoragePermission')).toBe(asked);
       if (saved) {
@@ -124,11 +124,16 @@ describe('saveImage', () => {
     ['an error status', '/status/404', 'error: response.statusCode: 404'],
     ['no shared Documents folder', null, 'error: The phone gives no shared Documents folder.'],
     // a failed address lookup: a browser would fetch the empty address as the page itself
-    ['no address', '', 'error: There is no address to download the picture from.'],
+    [
+      'no address',
+      '',
+      'error: No picture is downloaded from "": Invalid URL: not an absolute http(s) address',
+    ],
   ])('%s ends the save with one line, the dialog closed and no toast', async (_, at, line) => {
     const { services, overlays, toasts, context } = phone();
     if (at === null) services.folders.sharedDocuments = null;
-    await saveImage(context, at === '' ? '' : `${base}${at ?? '/picture.jpg'}`, 'a.jpg');
+    const address = at === '' ? '' : `${base}${at ?? '/picture.jpg'}`;
+    expect(await saveImage(context, address, 'a.jpg')).toBe(false);
     expect(lines).toEqual([line]);
     expect([toasts, overlays.dialogs]).toEqual([[], []]);
     expect(services.calls.filter((c) => c.startsWith('gallery.'))).toEqual([]);
@@ -152,8 +157,8 @@ describe('saveImage', () => {
 describe('shareImage', () => {
   test('each share writes a new "muraleto_….jpg" and hands it over; the dialog closes after', async () => {
     const { services, overlays, context, filesIn } = phone();
-    await shareImage(context, `${base}/picture.jpg`, 'whats');
-    await shareImage(context, `${base}/picture.jpg`, 'all');
+    expect(await shareImage(context, `${base}/picture.jpg`, 'whats')).toBe(true);
+    expect(await shareImage(context, `${base}/picture.jpg`, 'all')).toBe(true);
     const files = filesIn(services.folders.external);
     expect(files).toHaveLength(2);
     for (const name of files) {
@@ -188,7 +193,7 @@ describe('shareImage', () => {
       services.share.failShare = new Error('WhatsApp is not installed');
     }
     const at = failure === 'an error status' ? '/status/404' : '/picture.jpg';
-    await shareImage(context, `${base}${at}`, 'whats');
+    expect(await shareImage(context, `${base}${at}`, 'whats')).toBe(false);
     expect(lines).toEqual([line]);
     if (failure === 'an error status') {
       // the error page is never written, let alone shared as a picture

@@ -1,14 +1,5 @@
 // The names of the files the image actions write.
 
-/**
- * Whether `fileName` names one file inside a folder and nothing else: not empty, not "." or
- * "..", and without "/" (or "\", which some storage takes as one too). A file name comes from
- * the image server and is joined to a folder's path, so anything else could write elsewhere.
- */
-export function isSingleSegment(fileName: string): boolean {
-  return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\]/.test(fileName);
-}
-
 let shares = 0;
 
 /**

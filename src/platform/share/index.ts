@@ -1,4 +1,4 @@
-import { writeDeveloperLog } from '@/platform/log';
+import { debugLog } from '@/platform/log/debugLog';
 
 import { fileSystem } from '../files';
 import { browserFile, offerDownload } from '../webFiles';
@@ -12,7 +12,7 @@ function isAbort(error: unknown): boolean {
 }
 
 async function hand(method: string, content: ShareContent): Promise<void> {
-  writeDeveloperLog(`native: ${method} ${JSON.stringify([content])}`);
+  debugLog(`native: ${method} ${JSON.stringify([content])}`);
   const { text, file } = content;
   if (file && text && method === 'share.shareSheet') {
     throw new Error('The share sheet takes a file or a text, not both.');
