@@ -245,6 +245,22 @@ describe('ImageDetailScreen', () => {
     expect(services.calls.filter((c) => c.startsWith('event favimg'))).toHaveLength(2);
   });
 
+  test('an id whose key the box refuses (over 255 UTF-8 bytes with "fav") makes no favourite: the heart does nothing', async () => {
+    const long = 'é'.repeat(127);
+    const services = await phone(answersWith(img(long)));
+    await open(services);
+    await afterAdStep();
+    await tap('Favoritar');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByText('Adicionada às favoritas!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Favoritar' })).toBeTruthy();
+    expect(services.favorites.values()).toEqual([]);
+    expect(services.calls.filter((c) => c.startsWith('event '))).toEqual([]);
+    expect(lines).toEqual(['Text keys may have at most 255 UTF-8 bytes; this one has 257.']);
+  });
+
   test('an image that is a favourite opens with its heart red, and the same image favourited on two screens is one entry', async () => {
     const services = await phone(answersWith(full));
     await open(services);

@@ -26,6 +26,9 @@ export interface InstallTarget {
   closeDialog(): void;
 }
 
+/** The largest sticker or tray picture taken, before any conversion WhatsApp may need. */
+export const StickerMaxBytes = 1024 * 1024;
+
 /**
  * The file name of a picture's address; a download that must not be written throws: its name
  * would not be one file of its folder, or a sticker would take the tray folder's name.
@@ -72,11 +75,16 @@ async function downloadPack(
   // the list as it is now: a card drawn meanwhile reshuffles the pack's own list in place
   const stickers = [...pack.stickers];
   const trayName = pictureName(pack.trayImageFile, 'tray');
-  await services.downloads.downloadToFile(pack.trayImageFile, joinPath(folders.tray, trayName));
+  const limit = { maxBytes: StickerMaxBytes };
+  await services.downloads.downloadToFile(
+    pack.trayImageFile,
+    joinPath(folders.tray, trayName),
+    limit,
+  );
   for (const sticker of stickers) {
     const name = pictureName(sticker.imageFile, 'sticker');
     target.stickerFileNames.push(name);
-    await services.downloads.downloadToFile(sticker.imageFile, joinPath(folders.pack, name));
+    await services.downloads.downloadToFile(sticker.imageFile, joinPath(folders.pack, name), limit);
   }
   const descriptor = packDescriptor(pack, target.stickerFileNames);
   try {
