@@ -9,7 +9,13 @@ import { OverlayController } from '@/ui/overlays/OverlayController';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 import { tempDir } from '@/test/storeSupport';
 
-import { saveImage, shareImage, type ImageActionContext } from './imageActions';
+import {
+  removeOldSharedImages,
+  saveImage,
+  shareImage,
+  type ImageActionContext,
+} from './imageActions';
+import { sharedImageFileName } from './imageFiles';
 
 // The two actions over real HTTP into real files; only the phone's own services (permission,
 // folders, gallery, share) are fakes, recording what they are handed.
@@ -203,5 +209,32 @@ describe('shareImage', () => {
     expect(overlays.dialogs).toHaveLength(1);
     expect(overlays.closeTopDialog()).toBe(true);
     expect(overlays.dialogs).toEqual([]);
+  });
+});
+
+describe('removeOldSharedImages', () => {
+  test('asks the share service to remove the shared image files of the external folder older than a day', async () => {
+    const { services } = phone();
+    const asked: [string, (name: string) => boolean, number][] = [];
+    services.share.removeHandedFiles = async (folder, isHandedFile, before) => {
+      asked.push([folder, isHandedFile, before]);
+      return 3;
+    };
+    const day = 24 * 60 * 60 * 1000;
+    await expect(removeOldSharedImages(services, 5 * day)).resolves.toBe(3);
+    const [[folder, isHandedFile, before]] = asked;
+    expect([folder, before]).toEqual([services.folders.external, 4 * day]);
+    const names = [
+      sharedImageFileName(),
+      'muraleto_x.png',
+      'favimgs.boxd',
+      'a.jpg',
+      'muraleto_.jpg',
+    ];
+    expect(names.map(isHandedFile)).toEqual([true, false, false, false, false]);
+
+    services.folders.external = null;
+    await expect(removeOldSharedImages(services)).resolves.toBe(0);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { logError } from '@/platform/log/debugLog';
 import type { DialogHandle } from '@/ui/overlays/OverlayController';
 import type { Services } from '@/ui/ServicesContext';
 
-import { mimeTypeOf, sharedImageFileName } from './imageFiles';
+import { isSharedImageFileName, mimeTypeOf, sharedImageFileName } from './imageFiles';
 
 /** The caption of the dialog while an image is saved; the two spaces are the design's. */
 export const SavingCaption = '  BAIXANDO IMAGEM...';
@@ -91,4 +91,25 @@ export async function shareImage(
   }
   if (dialog.isOpen) dialog.close();
   return true;
+}
+
+/** How long a shared image file is kept: the receiving app has long read it by then. */
+export const SharedFileLifetimeMs = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes the shared image files (and the copies made of them for WhatsApp) written more than
+ * a day before `now`, so that shares do not fill the phone. Nothing else in the folder is
+ * touched. Gives how many were removed; no folder, none.
+ */
+export async function removeOldSharedImages(
+  services: Pick<Services, 'folders' | 'share'>,
+  now = Date.now(),
+): Promise<number> {
+  const folder = await services.folders.externalStorageDirectory();
+  if (!folder) return 0;
+  return services.share.removeHandedFiles(
+    folder,
+    isSharedImageFileName,
+    now - SharedFileLifetimeMs,
+  );
 }

@@ -13,6 +13,11 @@ export function sharedImageFileName(now = Date.now()): string {
   return `muraleto_${now.toString(36)}-${shares.toString(36)}-${random}.jpg`;
 }
 
+/** Whether `name` is one of the shared image files that `sharedImageFileName` names. */
+export function isSharedImageFileName(name: string): boolean {
+  return /^muraleto_[0-9a-z-]+\.jpg$/.test(name);
+}
+
 const mimeTypes: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
