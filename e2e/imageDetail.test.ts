@@ -163,19 +163,18 @@ describe('favourites, from the detail screen to the favourites screen and back',
 });
 
 describe('saving and sharing from the detail screen', () => {
-  test('at API 30 with the permission refused, the save shows no dialog and no toast, and writes no file', async () => {
+  test('at API 30 with the permission refused, the save shows no dialog and no toast, writes no file and counts nothing', async () => {
     const app = await openApp({ query: '?ads=never&apiLevel=30&storage=denied' });
     try {
       await imagesTab(app);
       await openImage(app, 0);
       await app.page.getByRole('button', { name: 'Salvar na galeria' }).click();
       await app.waitForLog(/^native: device\.requestStoragePermission \[\]$/);
-      await app.waitForLog(/^analytics: dwlimg /);
       assert.equal(await app.page.getByTestId('loading-dialog').count(), 0);
       assert.equal(await app.page.getByTestId('toast').count(), 0);
       assert.equal(await opfsBytes(app.page, '/shared/Documents'), null);
       assert.deepEqual(
-        app.logs.filter((l) => l.startsWith('native: gallery.')),
+        app.logs.filter((l) => /^(native: gallery\.|analytics: dwlimg )/.test(l)),
         [],
       );
     } finally {
