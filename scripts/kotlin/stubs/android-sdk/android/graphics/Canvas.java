@@ -1,0 +1,28 @@
+package android.graphics;
+
+import kotlin.NotImplementedError;
+
+// The four-argument drawBitmap overloads, so that a null source or a RectF picks as on the phone.
+// from https://developer.android.com/reference/android/graphics/Canvas
+public class Canvas {
+  // from #Canvas()
+  public Canvas() {}
+
+  // from #Canvas(android.graphics.Bitmap)
+  public Canvas(Bitmap bitmap) {}
+
+  // from #drawBitmap(android.graphics.Bitmap,%20float,%20float,%20android.graphics.Paint)
+  public void drawBitmap(Bitmap bitmap, float left, float top, Paint paint) {
+    throw new NotImplementedError();
+  }
+
+  // from #drawBitmap(android.graphics.Bitmap,%20android.graphics.Rect,%20android.graphics.RectF,%20android.graphics.Paint)
+  public void drawBitmap(Bitmap bitmap, Rect src, RectF dst, Paint paint) {
+    throw new NotImplementedError();
+  }
+
+  // from #drawBitmap(android.graphics.Bitmap,%20android.graphics.Rect,%20android.graphics.Rect,%20android.graphics.Paint)
+  public void drawBitmap(Bitmap bitmap, Rect src, Rect dst, Paint paint) {
+    throw new NotImplementedError();
+  }
+}
