@@ -1,5 +1,7 @@
 package android.app;
 
+import android.annotation.Nullable;
+
 import android.content.Intent;
 import android.os.Bundle;
 import android.view.ContextThemeWrapper;
@@ -26,7 +28,7 @@ public class Activity extends ContextThemeWrapper {
   }
 
   // from #startActivityForResult(android.content.Intent,%20int,%20android.os.Bundle)
-  public void startActivityForResult(Intent intent, int requestCode, Bundle options) {
+  public void startActivityForResult(Intent intent, int requestCode, @Nullable Bundle options) {
     throw new NotImplementedError();
   }
 }

@@ -1,5 +1,8 @@
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+
 import android.content.res.AssetFileDescriptor;
 import android.database.Cursor;
 import android.net.Uri;
@@ -18,6 +21,7 @@ public abstract class ContentProvider {
   public ContentProvider() {}
 
   // from #getContext()
+  @Nullable
   public final Context getContext() {
     throw new NotImplementedError();
   }
@@ -26,52 +30,60 @@ public abstract class ContentProvider {
   public abstract boolean onCreate();
 
   // from #query(android.net.Uri,%20java.lang.String[],%20java.lang.String,%20java.lang.String[],%20java.lang.String)
-  public abstract Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder);
+  @Nullable
+  public abstract Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable String selection, @Nullable String[] selectionArgs, @Nullable String sortOrder);
 
   // from #query(android.net.Uri,%20java.lang.String[],%20java.lang.String,%20java.lang.String[],%20java.lang.String,%20android.os.CancellationSignal)
-  public Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder, CancellationSignal cancellationSignal) {
+  @Nullable
+  public Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable String selection, @Nullable String[] selectionArgs, @Nullable String sortOrder, @Nullable CancellationSignal cancellationSignal) {
     throw new NotImplementedError();
   }
 
   // from #query(android.net.Uri,%20java.lang.String[],%20android.os.Bundle,%20android.os.CancellationSignal)
-  public Cursor query(Uri uri, String[] projection, Bundle queryArgs, CancellationSignal cancellationSignal) {
+  @Nullable
+  public Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable Bundle queryArgs, @Nullable CancellationSignal cancellationSignal) {
     throw new NotImplementedError();
   }
 
   // from #getType(android.net.Uri)
-  public abstract String getType(Uri uri);
+  @Nullable
+  public abstract String getType(@NonNull Uri uri);
 
   // from #insert(android.net.Uri,%20android.content.ContentValues)
-  public abstract Uri insert(Uri uri, ContentValues values);
+  @Nullable
+  public abstract Uri insert(@NonNull Uri uri, @Nullable ContentValues values);
 
   // from #insert(android.net.Uri,%20android.content.ContentValues,%20android.os.Bundle)
-  public Uri insert(Uri uri, ContentValues values, Bundle extras) {
+  @Nullable
+  public Uri insert(@NonNull Uri uri, @Nullable ContentValues values, @Nullable Bundle extras) {
     throw new NotImplementedError();
   }
 
   // from #delete(android.net.Uri,%20java.lang.String,%20java.lang.String[])
-  public abstract int delete(Uri uri, String selection, String[] selectionArgs);
+  public abstract int delete(@NonNull Uri uri, @Nullable String selection, @Nullable String[] selectionArgs);
 
   // from #delete(android.net.Uri,%20android.os.Bundle)
-  public int delete(Uri uri, Bundle extras) {
+  public int delete(@NonNull Uri uri, @Nullable Bundle extras) {
     throw new NotImplementedError();
   }
 
   // from #update(android.net.Uri,%20android.content.ContentValues,%20java.lang.String,%20java.lang.String[])
-  public abstract int update(Uri uri, ContentValues values, String selection, String[] selectionArgs);
+  public abstract int update(@NonNull Uri uri, @Nullable ContentValues values, @Nullable String selection, @Nullable String[] selectionArgs);
 
   // from #update(android.net.Uri,%20android.content.ContentValues,%20android.os.Bundle)
-  public int update(Uri uri, ContentValues values, Bundle extras) {
+  public int update(@NonNull Uri uri, @Nullable ContentValues values, @Nullable Bundle extras) {
     throw new NotImplementedError();
   }
 
   // from #openAssetFile(android.net.Uri,%20java.lang.String)
-  public AssetFileDescriptor openAssetFile(Uri uri, String mode) throws FileNotFoundException {
+  @Nullable
+  public AssetFileDescriptor openAssetFile(@NonNull Uri uri, @NonNull String mode) throws FileNotFoundException {
     throw new NotImplementedError();
   }
 
   // from #openAssetFile(android.net.Uri,%20java.lang.String,%20android.os.CancellationSignal)
-  public AssetFileDescriptor openAssetFile(Uri uri, String mode, CancellationSignal signal) throws FileNotFoundException {
+  @Nullable
+  public AssetFileDescriptor openAssetFile(@NonNull Uri uri, @NonNull String mode, @Nullable CancellationSignal signal) throws FileNotFoundException {
     throw new NotImplementedError();
   }
 }

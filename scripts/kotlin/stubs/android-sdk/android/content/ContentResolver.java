@@ -1,5 +1,8 @@
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+
 import android.database.Cursor;
 import android.net.Uri;
 import android.os.Bundle;
@@ -10,17 +13,20 @@ import kotlin.NotImplementedError;
 // from https://developer.android.com/reference/android/content/ContentResolver
 public abstract class ContentResolver {
   // from #query(android.net.Uri,%20java.lang.String[],%20java.lang.String,%20java.lang.String[],%20java.lang.String)
-  public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+  @Nullable
+  public final Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable String selection, @Nullable String[] selectionArgs, @Nullable String sortOrder) {
     throw new NotImplementedError();
   }
 
   // from #query(android.net.Uri,%20java.lang.String[],%20java.lang.String,%20java.lang.String[],%20java.lang.String,%20android.os.CancellationSignal)
-  public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder, CancellationSignal cancellationSignal) {
+  @Nullable
+  public final Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable String selection, @Nullable String[] selectionArgs, @Nullable String sortOrder, @Nullable CancellationSignal cancellationSignal) {
     throw new NotImplementedError();
   }
 
   // from #query(android.net.Uri,%20java.lang.String[],%20android.os.Bundle,%20android.os.CancellationSignal)
-  public final Cursor query(Uri uri, String[] projection, Bundle queryArgs, CancellationSignal cancellationSignal) {
+  @Nullable
+  public final Cursor query(@NonNull Uri uri, @Nullable String[] projection, @Nullable Bundle queryArgs, @Nullable CancellationSignal cancellationSignal) {
     throw new NotImplementedError();
   }
 }

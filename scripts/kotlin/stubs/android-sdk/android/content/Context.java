@@ -1,5 +1,7 @@
 package android.content;
 
+import android.annotation.Nullable;
+
 import android.content.pm.PackageManager;
 
 import java.io.File;
@@ -16,7 +18,8 @@ public abstract class Context {
   public abstract File getCacheDir();
 
   // from #getExternalFilesDir(java.lang.String)
-  public abstract File getExternalFilesDir(String type);
+  @Nullable
+  public abstract File getExternalFilesDir(@Nullable String type);
 
   // from #getPackageManager()
   public abstract PackageManager getPackageManager();

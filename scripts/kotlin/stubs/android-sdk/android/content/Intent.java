@@ -1,5 +1,8 @@
 package android.content;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcelable;
@@ -30,132 +33,158 @@ public class Intent implements Parcelable, Cloneable {
   public Intent(String action, Uri uri, Context packageContext, Class<?> cls) {}
 
   // from #setPackage(java.lang.String)
-  public Intent setPackage(String packageName) {
+  @NonNull
+  public Intent setPackage(@Nullable String packageName) {
     throw new NotImplementedError();
   }
 
   // from #getStringExtra(java.lang.String)
+  @Nullable
   public String getStringExtra(String name) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20boolean)
+  @NonNull
   public Intent putExtra(String name, boolean value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20byte)
+  @NonNull
   public Intent putExtra(String name, byte value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20char)
+  @NonNull
   public Intent putExtra(String name, char value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20short)
+  @NonNull
   public Intent putExtra(String name, short value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20int)
+  @NonNull
   public Intent putExtra(String name, int value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20long)
+  @NonNull
   public Intent putExtra(String name, long value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20float)
+  @NonNull
   public Intent putExtra(String name, float value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20double)
+  @NonNull
   public Intent putExtra(String name, double value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20java.lang.String)
-  public Intent putExtra(String name, String value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable String value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20java.lang.CharSequence)
-  public Intent putExtra(String name, CharSequence value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable CharSequence value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20android.os.Parcelable)
-  public Intent putExtra(String name, Parcelable value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable Parcelable value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20android.os.Parcelable[])
-  public Intent putExtra(String name, Parcelable[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable Parcelable[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20java.io.Serializable)
-  public Intent putExtra(String name, Serializable value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable Serializable value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20boolean[])
-  public Intent putExtra(String name, boolean[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable boolean[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20byte[])
-  public Intent putExtra(String name, byte[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable byte[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20short[])
-  public Intent putExtra(String name, short[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable short[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20char[])
-  public Intent putExtra(String name, char[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable char[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20int[])
-  public Intent putExtra(String name, int[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable int[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20long[])
-  public Intent putExtra(String name, long[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable long[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20float[])
-  public Intent putExtra(String name, float[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable float[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20double[])
-  public Intent putExtra(String name, double[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable double[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20java.lang.String[])
-  public Intent putExtra(String name, String[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable String[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20java.lang.CharSequence[])
-  public Intent putExtra(String name, CharSequence[] value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable CharSequence[] value) {
     throw new NotImplementedError();
   }
 
   // from #putExtra(java.lang.String,%20android.os.Bundle)
-  public Intent putExtra(String name, Bundle value) {
+  @NonNull
+  public Intent putExtra(String name, @Nullable Bundle value) {
     throw new NotImplementedError();
   }
 }

@@ -1,5 +1,7 @@
 package android.graphics;
 
+import android.annotation.NonNull;
+
 import android.os.Parcelable;
 
 import java.io.OutputStream;
@@ -9,12 +11,12 @@ import kotlin.NotImplementedError;
 // from https://developer.android.com/reference/android/graphics/Bitmap
 public final class Bitmap implements Parcelable {
   // from #getWidth()
-  public final int getWidth() {
+  public int getWidth() {
     throw new NotImplementedError();
   }
 
   // from #getHeight()
-  public final int getHeight() {
+  public int getHeight() {
     throw new NotImplementedError();
   }
 
@@ -29,7 +31,7 @@ public final class Bitmap implements Parcelable {
   }
 
   // from #createBitmap(int,%20int,%20android.graphics.Bitmap.Config)
-  public static Bitmap createBitmap(int width, int height, Config config) {
+  public static Bitmap createBitmap(int width, int height, @NonNull Config config) {
     throw new NotImplementedError();
   }
 

@@ -1,5 +1,8 @@
 package android.graphics;
 
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+
 import kotlin.NotImplementedError;
 
 // The four-argument drawBitmap overloads, so that a null source or a RectF picks as on the phone.
@@ -9,20 +12,20 @@ public class Canvas {
   public Canvas() {}
 
   // from #Canvas(android.graphics.Bitmap)
-  public Canvas(Bitmap bitmap) {}
+  public Canvas(@NonNull Bitmap bitmap) {}
 
   // from #drawBitmap(android.graphics.Bitmap,%20float,%20float,%20android.graphics.Paint)
-  public void drawBitmap(Bitmap bitmap, float left, float top, Paint paint) {
+  public void drawBitmap(@NonNull Bitmap bitmap, float left, float top, @Nullable Paint paint) {
     throw new NotImplementedError();
   }
 
   // from #drawBitmap(android.graphics.Bitmap,%20android.graphics.Rect,%20android.graphics.RectF,%20android.graphics.Paint)
-  public void drawBitmap(Bitmap bitmap, Rect src, RectF dst, Paint paint) {
+  public void drawBitmap(@NonNull Bitmap bitmap, @Nullable Rect src, @NonNull RectF dst, @Nullable Paint paint) {
     throw new NotImplementedError();
   }
 
   // from #drawBitmap(android.graphics.Bitmap,%20android.graphics.Rect,%20android.graphics.Rect,%20android.graphics.Paint)
-  public void drawBitmap(Bitmap bitmap, Rect src, Rect dst, Paint paint) {
+  public void drawBitmap(@NonNull Bitmap bitmap, @Nullable Rect src, @NonNull Rect dst, @Nullable Paint paint) {
     throw new NotImplementedError();
   }
 }

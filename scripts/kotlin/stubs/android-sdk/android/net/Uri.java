@@ -1,5 +1,7 @@
 package android.net;
 
+import android.annotation.Nullable;
+
 import android.os.Parcelable;
 
 import kotlin.NotImplementedError;
@@ -7,9 +9,11 @@ import kotlin.NotImplementedError;
 // from https://developer.android.com/reference/android/net/Uri
 public abstract class Uri implements Parcelable, Comparable<Uri> {
   // from #getAuthority()
+  @Nullable
   public abstract String getAuthority();
 
   // from #getEncodedPath()
+  @Nullable
   public abstract String getEncodedPath();
 
   // from #toString()

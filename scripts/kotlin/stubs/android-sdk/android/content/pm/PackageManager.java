@@ -1,5 +1,7 @@
 package android.content.pm;
 
+import android.annotation.NonNull;
+
 import android.util.AndroidException;
 
 import kotlin.NotImplementedError;
@@ -9,10 +11,10 @@ public abstract class PackageManager {
   // Deprecated from API 33, where the flags object arrived.
   // from #getPackageInfo(java.lang.String,%20int)
   @Deprecated
-  public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
+  public abstract PackageInfo getPackageInfo(@NonNull String packageName, int flags) throws NameNotFoundException;
 
   // from #getPackageInfo(java.lang.String,%20android.content.pm.PackageManager.PackageInfoFlags)
-  public PackageInfo getPackageInfo(String packageName, PackageInfoFlags flags) throws NameNotFoundException {
+  public PackageInfo getPackageInfo(@NonNull String packageName, @NonNull PackageInfoFlags flags) throws NameNotFoundException {
     throw new NotImplementedError();
   }
 
@@ -28,6 +30,7 @@ public abstract class PackageManager {
   // from https://developer.android.com/reference/android/content/pm/PackageManager.PackageInfoFlags
   public static final class PackageInfoFlags {
     // from #of(long)
+    @NonNull
     public static PackageInfoFlags of(long value) {
       throw new NotImplementedError();
     }
