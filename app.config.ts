@@ -130,6 +130,9 @@ export const withBoxBackups: ConfigPlugin = (config) =>
     ],
   );
 
+/** The app's own config plugins. */
+const withAppPlugins: ConfigPlugin = (config) => withBoxBackups(withSharedDocumentsSaving(config));
+
 /**
  * A google-services.json that lets prebuild and the Gradle plugin run without a Firebase
  * project; no real project stands behind it. Written under .expo/, never committed.
@@ -189,49 +192,46 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   }
   const androidPackage = settings.storeAppId || 'app.muraleto.dev';
 
-  return withBoxBackups(
-    withSharedDocumentsSaving({
-      ...config,
-      name: 'MURALETO 😃',
-      slug: 'muraleto',
-      version: '1.0.0',
-      orientation: 'portrait',
-      icon: './assets/images/icon.png',
-      // The app has one light look; expo-system-ui keeps Android's own pieces (the window behind
-      // the screens, the system's dialogs) light in the phone's dark mode too.
-      userInterfaceStyle: 'light',
-      backgroundColor: '#FFFFFF',
-      scheme: 'muraleto',
-      android: {
-        package: androidPackage,
-        permissions: usedPermissions,
-        blockedPermissions,
-        adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
-        // the Firebase default app takes its options from this file
-        googleServicesFile:
-          settings.googleServicesFile || placeholderGoogleServices(androidPackage),
-      },
-      web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
-      plugins: [
-        [
-          'expo-splash-screen',
-          { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
-        ],
-        'expo-font',
-        // The catalogue servers speak plain HTTP.
-        ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
-        '@react-native-firebase/app',
-        [
-          'react-native-google-mobile-ads',
-          { androidAppId: settings.adsAppId || sampleAdsAppId, iosAppId: sampleIosAdsAppId },
-        ],
-        // "mode" sets the iOS push environment only; the app ships on Android
-        ['onesignal-expo-plugin', { mode: 'production' }],
-        // WhatsApp must be visible to the app to receive shares (Android 11 and later)
-        ['react-native-share', { android: ['com.whatsapp'] }],
+  return withAppPlugins({
+    ...config,
+    name: 'MURALETO 😃',
+    slug: 'muraleto',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    // The app has one light look; expo-system-ui keeps Android's own pieces (the window behind
+    // the screens, the system's dialogs) light in the phone's dark mode too.
+    userInterfaceStyle: 'light',
+    backgroundColor: '#FFFFFF',
+    scheme: 'muraleto',
+    android: {
+      package: androidPackage,
+      permissions: usedPermissions,
+      blockedPermissions,
+      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#FFFFFF' },
+      // the Firebase default app takes its options from this file
+      googleServicesFile: settings.googleServicesFile || placeholderGoogleServices(androidPackage),
+    },
+    web: { favicon: './assets/images/favicon.png', output: 'single', bundler: 'metro' },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
       ],
-      // the app reads the application id the build was made with (the sticker channel's name)
-      extra: { buildSettings: { ...settings, storeAppId: androidPackage } },
-    }),
-  );
+      'expo-font',
+      // The catalogue servers speak plain HTTP.
+      ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+      '@react-native-firebase/app',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.adsAppId || sampleAdsAppId, iosAppId: sampleIosAdsAppId },
+      ],
+      // "mode" sets the iOS push environment only; the app ships on Android
+      ['onesignal-expo-plugin', { mode: 'production' }],
+      // WhatsApp must be visible to the app to receive shares (Android 11 and later)
+      ['react-native-share', { android: ['com.whatsapp'] }],
+    ],
+    // the app reads the application id the build was made with (the sticker channel's name)
+    extra: { buildSettings: { ...settings, storeAppId: androidPackage } },
+  });
 };
