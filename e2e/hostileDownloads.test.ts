@@ -367,10 +367,11 @@ describe('downloading a pack whose pictures answer badly', () => {
         await open.waitFor({ timeout: 300 }).catch(() => undefined);
       }
       const opened = nextLine(page, /^analytics: gopack /, 3000).catch(() => 'nothing');
-      await open.click();
+      // the card may be drawn away again before the tap: then it is looked for anew
+      await open.click({ timeout: 2000 }).catch(() => undefined);
       const line = await opened;
       if (line === `analytics: gopack {"pck":"${id}"}`) return;
-      // the card moved away between the press and the release: nothing opened
+      // no tap, or the card moved away between the press and the release: nothing opened
       if (line === 'nothing') continue;
       await page.keyboard.press('Escape');
       await page.getByText('BAIXAR PACOTE').waitFor({ state: 'detached' });
