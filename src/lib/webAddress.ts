@@ -3,9 +3,10 @@ import { encodeUtf8 } from './utf8';
 // Absolute http(s) addresses read as a WHATWG URL parser (a browser) reads them: tabs and
 // newlines dropped, the ends trimmed, scheme and host in lower case, the default port left
 // out, "\" taken for "/", and what may not stand in a path or query percent-encoded as UTF-8.
-// The fragment is dropped: it is never sent. React Native's URL class does none of this, and
-// Android's own parser (java.net.URI, through which expo hands an address to its HTTP client)
-// refuses what a browser lets through, hence our own.
+// The fragment is dropped: it is never sent. Our own reading, the same on every engine, as a
+// request address must refuse what a URL parser would resolve (dot segments) and Android's own
+// parser (java.net.URI, through which expo hands an address to its HTTP client) refuses what a
+// browser lets through.
 
 const hex = '0123456789ABCDEF';
 
