@@ -104,7 +104,9 @@ describe('phone services that write files, on the web', () => {
       { text: ' ', name: 'splash.png', type: 'image/png', bytes: picture },
     ]);
     assert.ok(
-      app.logs.includes(`native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])}`),
+      app.logs.includes(
+        `native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])} to com.whatsapp`,
+      ),
     );
   });
 
@@ -126,8 +128,10 @@ describe('phone services that write files, on the web', () => {
   });
 });
 
-test('the page address steers the API level, the storage answer and the whitelist check', async () => {
-  const app = await openApp({ query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc' });
+test('the page address steers the API level, the storage answer and the WhatsApps', async () => {
+  const app = await openApp({
+    query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc&waBusiness=1',
+  });
   try {
     await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
     const answers = await app.page.evaluate(async () => {
@@ -135,11 +139,22 @@ test('the page address steers the API level, the storage answer and the whitelis
       return [
         await phone.device.getApiLevel(),
         await phone.device.requestStoragePermission(),
-        await phone.stickerChannel.isStickerPackWhitelisted('abc'),
-        await phone.stickerChannel.isStickerPackWhitelisted('abd'),
+        await phone.stickerChannel.whatsAppsHolding('abc'),
+        await phone.stickerChannel.whatsAppsHolding('abd'),
       ];
     });
-    assert.deepEqual(answers, [30, false, true, false]);
+    assert.deepEqual(answers, [
+      30,
+      false,
+      [
+        { app: 'com.whatsapp', holdsPack: true },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+      [
+        { app: 'com.whatsapp', holdsPack: false },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+    ]);
   } finally {
     await app.close();
   }
