@@ -29,6 +29,27 @@ export function opfsBytes(page: Page, path: string): Promise<number[] | null> {
   }, path);
 }
 
+/**
+ * Waits for what a test needs (a request seen, a count reached, a file written): calls `read`
+ * every 50 ms until it gives a value that is not false, null or undefined, and gives that
+ * value; fails after `timeoutMs` naming `what`.
+ */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<Exclude<T, false | null | undefined>> {
+  const start = Date.now();
+  for (;;) {
+    const value = await read();
+    if (value !== false && value !== null && value !== undefined) {
+      return value as Exclude<T, false | null | undefined>;
+    }
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The element of `testID` that scrolls (the list's own scroll box). */
 export async function scrollBoxOf(page: Page, testID: string) {
   await page.getByTestId(testID).waitFor();

@@ -159,3 +159,19 @@ test('the page address steers the API level, the storage answer and the WhatsApp
     await app.close();
   }
 });
+
+test('on a phone with only WhatsApp Business (?waBusiness=only), a share to WhatsApp goes to it', async () => {
+  const app = await openApp({ query: '?ads=fail&waBusiness=only' });
+  try {
+    await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
+    await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.evaluate(() => globalThis.muraletoPhone!.share.shareToWhatsApp({ text: 'oi' })),
+    ]);
+    await app.waitForLog(
+      /^native: share\.shareToWhatsApp \[\{"text":"oi"\}\] to com\.whatsapp\.w4b$/,
+    );
+  } finally {
+    await app.close();
+  }
+});

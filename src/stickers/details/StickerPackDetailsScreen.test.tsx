@@ -208,7 +208,7 @@ describe('StickerPackDetailsScreen', () => {
       await settle();
     }
     expect(count()).toBe('3 de 14');
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(21);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(21);
     while (pending.length > 0) {
       act(() => pending.shift()!());
       await settle();
