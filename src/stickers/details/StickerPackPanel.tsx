@@ -11,7 +11,7 @@ import { LoadingDialog, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 import { useObserved } from '@/ui/useObserved';
 
-import { PackDialogCaption, PackPanelModel } from './packPanelModel';
+import { PackDialogCaption, PackPanelModel } from './PackPanelModel';
 
 const TraySize = 40;
 const StickerSize = 50;

@@ -2,7 +2,7 @@ import { PageCheckDelayMs } from '@/browse/endOfList';
 import type { ShownPages } from '@/browse/pagePlan';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import { ImagesTabModel, NewImagesDelayMs } from './imagesTabModel';
+import { ImagesTabModel, NewImagesDelayMs } from './ImagesTabModel';
 
 jest.useFakeTimers();
 

@@ -2,7 +2,7 @@ import { PageCheckDelayMs } from '@/browse/endOfList';
 import type { ShownPages } from '@/browse/pagePlan';
 import type { StickerPack } from '@/catalogue/packRecords';
 
-import { SectionsDelayMs, StickersTabModel } from './stickersTabModel';
+import { SectionsDelayMs, StickersTabModel } from './StickersTabModel';
 
 jest.useFakeTimers();
 

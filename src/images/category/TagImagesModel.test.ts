@@ -1,7 +1,7 @@
 import { PageCheckDelayMs } from '@/browse/endOfList';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import { TagImagesModel } from './tagImagesModel';
+import { TagImagesModel } from './TagImagesModel';
 
 jest.useFakeTimers();
 
