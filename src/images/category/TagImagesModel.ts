@@ -1,5 +1,6 @@
-import { CategoryPagesModel } from '@/browse/CategoryPagesModel';
-import type { RunningListDeps } from '@/browse/RunningListModel';
+import { categoryTag } from '@/browse/categoryTitles';
+import { SuccessivePages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
@@ -8,47 +9,31 @@ import { LoadingImagesCaption } from '../imageSections';
 
 export type TagImagesDeps = RunningListDeps & { images: Pick<ImageService, 'fetchImagesByTag'> };
 
+export type TagImagesSnapshot = { version: number; rows: readonly GridRow[] };
+
 /**
- * The paged list of one tag's images: each non-empty page is appended with an ad marker after
- * it, and moves `tagPage` on.
+ * The paged list of one tag's images: page 0 is the list it starts with; each arrival at the
+ * end asks for the tag's next page, and a page with images is appended with an ad marker after it.
  */
-export class TagImagesModel extends CategoryPagesModel<
-  CatalogImage,
-  { version: number; rows: readonly GridRow[] }
-> {
+export class TagImagesModel {
   readonly adSlot = AdSlot.create();
   readonly grid: GridRows;
+  readonly pager: Pager<CatalogImage, TagImagesSnapshot>;
 
   constructor(
     readonly images: CatalogImage[],
     title: string,
     deps: TagImagesDeps,
   ) {
-    super(LoadingImagesCaption, title, deps.showLoadingToast, (tag, page) =>
-      deps.images.fetchImagesByTag(tag, page),
-    );
-    this.grid = new GridRows(images);
-  }
-
-  /** The tag's page the next load asks for. */
-  get tagPage(): number {
-    return this.nextPage;
-  }
-
-  /** A page that fails on the way leaves the list as it was, and `tagPage` with it. */
-  protected appendTagPage(page: readonly CatalogImage[]): void {
-    this.appendPage(
-      this.images,
-      page,
-      () => {
-        this.images.push(this.adSlot);
-        this.grid.extend();
-      },
-      () => this.grid.rebuild(),
-    );
-  }
-
-  protected takeSnapshot() {
-    return { version: this.version, rows: this.grid.rows };
+    const tag = categoryTag(title);
+    this.grid = new GridRows(images, { slot: this.adSlot, afterPage: () => true });
+    this.pager = new Pager({
+      caption: LoadingImagesCaption,
+      showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.images.fetchImagesByTag(tag, page),
+      policy: new SuccessivePages(),
+      join: this.grid,
+      draw: (version) => ({ version, rows: this.grid.rows }),
+    });
   }
 }

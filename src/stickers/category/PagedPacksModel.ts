@@ -1,6 +1,6 @@
-import { CategoryPagesModel } from '@/browse/CategoryPagesModel';
-import type { RunningListDeps } from '@/browse/RunningListModel';
-import { appendAll } from '@/browse/runningList';
+import { categoryTag } from '@/browse/categoryTitles';
+import { SuccessivePages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import type { StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
 
@@ -13,30 +13,30 @@ export type PagedPacksDeps = RunningListDeps & {
   packs: Pick<StickerPackService, 'fetchPacksByTag'>;
 };
 
-/** The paged packs of one category: each non-empty page is appended to the cards. */
-export class PagedPacksModel extends CategoryPagesModel<
-  StickerPack,
-  { version: number; rows: readonly PackItem[] }
-> {
+export type PagedPacksSnapshot = { version: number; rows: readonly PackItem[] };
+
+/**
+ * The paged packs of one category: page 0 is the list it starts with; each arrival at the end
+ * asks for the category's next page, and a page with packs is appended to the cards.
+ */
+export class PagedPacksModel {
   readonly rows: PackRows;
+  readonly pager: Pager<StickerPack, PagedPacksSnapshot>;
 
   constructor(
     readonly packs: StickerPack[],
     name: string,
     deps: PagedPacksDeps,
   ) {
-    super(LoadingPacksCaption, name, deps.showLoadingToast, (tag, page) =>
-      deps.packs.fetchPacksByTag(page, tag),
-    );
+    const tag = categoryTag(name);
     this.rows = new PackRows(packs, CategoryAdEvery, 'pack:');
-  }
-
-  protected appendTagPage(page: readonly StickerPack[]): void {
-    appendAll(this.packs, page);
-    this.rows.extend();
-  }
-
-  protected takeSnapshot() {
-    return { version: this.version, rows: [...this.rows.rows] };
+    this.pager = new Pager({
+      caption: LoadingPacksCaption,
+      showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.packs.fetchPacksByTag(page, tag),
+      policy: new SuccessivePages(),
+      join: this.rows,
+      draw: (version) => ({ version, rows: [...this.rows.rows] }),
+    });
   }
 }
