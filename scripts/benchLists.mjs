@@ -153,8 +153,9 @@ async function benchRunningList({ url, dir }, list) {
     let pageAnswers = 0;
     page.on('response', async (response) => {
       if (!list.pageAnswer.test(response.url())) return;
-      const body = await response.text().catch(() => '[]');
-      if (body.trim() !== '[]') pageAnswers++;
+      // the length, as the page may drop a body before it is read; an empty page is "[]"
+      const length = Number(await response.headerValue('content-length'));
+      if (response.ok() && length > 2) pageAnswers++;
     });
     await page.clock.install();
     await page.goto(url + '?ads=ok&adDelayMs=0');
