@@ -1,4 +1,7 @@
-import { JsonFloat, JsonSyntaxError, parseJson } from './json';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { JsonFloat, JsonSyntaxError, parseJson, type JsonObject } from './json';
 
 describe('parseJson', () => {
   test.each([
@@ -70,5 +73,35 @@ describe('parseJson', () => {
   test('deep nesting is refused without exhausting the stack', () => {
     expect(() => parseJson('['.repeat(100000))).toThrow(/Nesting too deep/);
     expect(parseJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);
+  });
+
+  test('the strings kept from answers keep nothing else of them alive', () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const heap = () => {
+      gc();
+      return process.memoryUsage().heapUsed;
+    };
+    /** The fields a record keeps of a 4 MB answer: plain, escaped and short strings. */
+    const fieldsOf = (i: number) => {
+      const read = parseJson(
+        JSON.stringify({
+          url: `http://127.0.0.1/files/sticker/pack${i}/sticker.webp`,
+          name: `Bom dia à "${i}"`,
+          id: `p${i}`,
+          padding: 'x'.repeat(4 << 20),
+        }),
+      ) as JsonObject;
+      return [read.url, read.name, read.id] as string[];
+    };
+    const before = heap();
+    const kept = [0, 1, 2, 3].flatMap(fieldsOf);
+    expect(kept.slice(0, 3)).toEqual([
+      'http://127.0.0.1/files/sticker/pack0/sticker.webp',
+      'Bom dia à "0"',
+      'p0',
+    ]);
+    // one answer kept alive would be 4 MB
+    expect(heap() - before).toBeLessThan(1 << 20);
   });
 });

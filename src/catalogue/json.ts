@@ -30,10 +30,20 @@ export class JsonSyntaxError extends Error {
 const maxDepth = 512;
 
 /**
+ * `s` in a string of its own. A cut of a longer text (slice, and a concatenation of cuts) may
+ * stay a view into that text: V8 keeps one of 13 characters or more so, and a record that kept
+ * one field would keep the whole answer alive. Flattening a concatenation copies it; Hermes,
+ * which copies every cut, pays a second copy of the value.
+ */
+function detached(s: string): string {
+  return (' ' + s).slice(1);
+}
+
+/**
  * Parses one JSON text (RFC 8259; a leading byte order mark is skipped). Objects come back with
  * a null prototype, so keys such as "__proto__" are ordinary keys; a repeated key keeps its last
  * value. Integers written without fraction or exponent that fit exactly are plain numbers; every
- * other number is a JsonFloat.
+ * other number is a JsonFloat. No string it gives keeps `text` alive.
  */
 export function parseJson(text: string): JsonValue {
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
@@ -145,7 +155,8 @@ export function parseJson(text: string): JsonValue {
     skipSpace();
     if (i >= n) fail('Unexpected end of JSON');
     const c = text[i];
-    if (c === '"') return readString();
+    // keys need no copy: an object keeps its own copy of a key's text
+    if (c === '"') return detached(readString());
     if (c === '{' || c === '[') {
       if (depth >= maxDepth) fail('Nesting too deep');
       return c === '{' ? readObject(depth + 1) : readArray(depth + 1);
