@@ -1,11 +1,26 @@
 // node scripts/hermes.mjs json [--runs N] [--node]: the catalogue client's JSON reader on the
 // Hermes VM (or, with --node, the same lowered bundle on V8), on answers shaped as the demo
-// servers' pages: a page of 5 sticker packs of 30 stickers and a page of 10 images. Each figure
-// is the median of --runs runs (3) beside JSON.parse on the same engine. Figures only: compare
-// two builds by running this on each, alternating.
+// servers' pages: a page of 5 sticker packs of 30 stickers and a page of 10 images. Each time is
+// the median of --runs runs (3) beside JSON.parse on the same engine; then the heap that the
+// pack records of 200 pages hold, read by each. Figures only: compare two builds by running this
+// on each, alternating.
 import { parseJson } from '@/catalogue/json';
+import { packFromJson, toStickerPack } from '@/catalogue/packRecords';
 
 import { clockName, collectGarbage, driverArgs, engineName, now, out } from './hermes/runtime';
+
+declare const HermesInternal: { getInstrumentedStats(): Record<string, number> } | undefined;
+
+/** Bytes the engine's heap holds after a full collection. */
+function heldBytes(): number {
+  collectGarbage();
+  collectGarbage();
+  if (typeof HermesInternal === 'object' && HermesInternal !== null) {
+    const stats = HermesInternal.getInstrumentedStats();
+    return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
+  }
+  return process.memoryUsage().heapUsed;
+}
 
 const base = 'http://127.0.0.1:8082';
 
@@ -81,9 +96,11 @@ function perCall(bodies: string[], parse: (text: string) => unknown): number {
 }
 
 out(`${engineName()}, clock ${clockName}, median of ${driverArgs.runs} runs`);
+const bodiesOf = (make: (page: number) => string, count: number) =>
+  Array.from({ length: count }, (_, i) => make(i));
 const pages: [string, string[]][] = [
-  ['a sticker pack page', Array.from({ length: 20 }, (_, i) => packPage(i))],
-  ['an image page', Array.from({ length: 20 }, (_, i) => imagePage(i))],
+  ['a sticker pack page', bodiesOf(packPage, 20)],
+  ['an image page', bodiesOf(imagePage, 20)],
 ];
 for (const [what, bodies] of pages) {
   const ours = perCall(bodies, parseJson);
@@ -94,3 +111,23 @@ for (const [what, bodies] of pages) {
       `JSON.parse ${native.toFixed(1)} µs, ratio ${(ours / native).toFixed(2)}x`,
   );
 }
+
+/** The heap the records of 200 pages of packs hold, read from their answers by `parse`. */
+function recordsHeld(parse: (text: string) => unknown): number {
+  const before = heldBytes();
+  const kept: unknown[] = [];
+  // each answer goes once its records are read, as in the app
+  for (let page = 0; page < 200; page++) {
+    kept.push((parse(packPage(page)) as unknown[]).map((p) => toStickerPack(packFromJson(p))));
+  }
+  const held = heldBytes() - before;
+  if (kept.length !== 200) throw new Error('records lost');
+  return held;
+}
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const ours = recordsHeld(parseJson);
+const native = recordsHeld((text) => JSON.parse(text));
+out(
+  `the pack records of 200 pages hold ${mb(ours)} MB read by parseJson, ` +
+    `${mb(native)} MB read by JSON.parse, ratio ${(ours / native).toFixed(2)}x`,
+);

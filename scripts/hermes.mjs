@@ -168,7 +168,7 @@ export function runBuilt({ js, hbc }, { onNode = false } = {}) {
 }
 
 /** Each benchmark's last line: without it, the run stopped early. */
-const BENCH_END = { bench: /^\d+ of \d+ goals met$/, json: /^parseJson on an image page / };
+const BENCH_END = { bench: /^\d+ of \d+ goals met$/, json: /^the pack records of 200 pages hold / };
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
