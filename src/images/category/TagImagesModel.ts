@@ -1,6 +1,6 @@
 import { categoryTag } from '@/browse/categoryTitles';
-import { SuccessivePages } from '@/browse/pagePlan';
-import { Pager, type RunningListDeps } from '@/browse/Pager';
+import { tagPager } from '@/browse/pagePlan';
+import type { Pager, RunningListDeps } from '@/browse/Pager';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
@@ -25,15 +25,16 @@ export class TagImagesModel {
     title: string,
     deps: TagImagesDeps,
   ) {
-    const tag = categoryTag(title);
     this.grid = new GridRows(images, { slot: this.adSlot, afterPage: () => true });
-    this.pager = new Pager({
-      caption: LoadingImagesCaption,
-      showLoadingToast: deps.showLoadingToast,
-      source: (page) => deps.images.fetchImagesByTag(tag, page),
-      policy: new SuccessivePages(),
-      join: this.grid,
-      draw: (version) => ({ version, rows: this.grid.rows }),
-    });
+    this.pager = tagPager(
+      categoryTag(title),
+      (tag, page) => deps.images.fetchImagesByTag(tag, page),
+      {
+        caption: LoadingImagesCaption,
+        showLoadingToast: deps.showLoadingToast,
+        join: this.grid,
+        draw: (version) => ({ version, rows: this.grid.rows }),
+      },
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { categoryTag } from '@/browse/categoryTitles';
-import { SuccessivePages } from '@/browse/pagePlan';
-import { Pager, type RunningListDeps } from '@/browse/Pager';
+import { tagPager } from '@/browse/pagePlan';
+import type { Pager, RunningListDeps } from '@/browse/Pager';
 import type { StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
 
@@ -28,13 +28,10 @@ export class PagedPacksModel {
     name: string,
     deps: PagedPacksDeps,
   ) {
-    const tag = categoryTag(name);
     this.rows = new PackRows(packs, CategoryAdEvery, 'pack:');
-    this.pager = new Pager({
+    this.pager = tagPager(categoryTag(name), (tag, page) => deps.packs.fetchPacksByTag(page, tag), {
       caption: LoadingPacksCaption,
       showLoadingToast: deps.showLoadingToast,
-      source: (page) => deps.packs.fetchPacksByTag(page, tag),
-      policy: new SuccessivePages(),
       join: this.rows,
       draw: (version) => ({ version, rows: [...this.rows.rows] }),
     });
