@@ -1,4 +1,9 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after } from 'node:test';
+import { promisify } from 'node:util';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
@@ -29,6 +34,46 @@ export function opfsBytes(page: Page, path: string): Promise<number[] | null> {
       return null;
     }
   }, path);
+}
+
+/**
+ * Runs the box tool (scripts/box.ts) with `args` on a copy of the favourites box `bytes` (none:
+ * no box yet) and `input` on its standard input; gives its output's lines and the box after.
+ */
+export async function favoritesBoxTool(
+  args: string[],
+  bytes: Uint8Array | undefined,
+  input = '',
+): Promise<{ lines: string[]; box: Uint8Array }> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-favimgs-'));
+  try {
+    if (bytes) writeFileSync(join(dir, 'favimgs.boxd'), bytes);
+    const run = promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/box.ts', ...args, dir, 'favimgs'],
+      { cwd: join(__dirname, '..') },
+    );
+    run.child.stdin?.end(input);
+    const { stdout } = await run;
+    const box = new Uint8Array(readFileSync(join(dir, 'favimgs.boxd')));
+    return { lines: stdout.trim().split('\n'), box };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A favourites box that holds `images`, written by the box tool (for `openApp({ documents })`). */
+export async function favoritesBox(
+  images: readonly { id: string; fileName: string; tmbUrl: string }[],
+): Promise<Uint8Array> {
+  const puts = images.map(({ id, tmbUrl, fileName }) =>
+    JSON.stringify({
+      op: 'put',
+      key: `fav${id}`,
+      value: { $record: 'FavoriteImage', id, tmbUrl, fileName },
+    }),
+  );
+  return (await favoritesBoxTool(['write', '--create'], undefined, puts.join('\n') + '\n')).box;
 }
 
 /**

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, test } from 'node:test';
-import { promisify } from 'node:util';
 
-import { newImagesIn, openApp, opfsBytes, servers, until, type App } from './harness';
+import {
+  favoritesBox,
+  favoritesBoxTool,
+  newImagesIn,
+  openApp,
+  opfsBytes,
+  servers,
+  until,
+  type App,
+} from './harness';
 
 // The image detail, its save and shares, and the favourites, in the web build against the demo
 // servers, as a user taps through them.
-
-const root = join(__dirname, '..');
 
 type Shown = { id: string; fileName: string };
 
@@ -42,36 +44,10 @@ async function openImage(app: App, nth: number): Promise<Shown> {
   return { id, fileName };
 }
 
-/**
- * Runs the box tool (scripts/box.ts) with `args` on a copy of the favourites box `bytes` (none:
- * no box yet) and `input` on its standard input; gives its output's lines and the box after.
- */
-async function boxTool(
-  args: string[],
-  bytes: Uint8Array | undefined,
-  input = '',
-): Promise<{ lines: string[]; box: Uint8Array }> {
-  const dir = mkdtempSync(join(tmpdir(), 'e2e-favimgs-'));
-  try {
-    if (bytes) writeFileSync(join(dir, 'favimgs.boxd'), bytes);
-    const run = promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', 'scripts/box.ts', ...args, dir, 'favimgs'],
-      { cwd: root },
-    );
-    run.child.stdin?.end(input);
-    const { stdout } = await run;
-    const box = new Uint8Array(readFileSync(join(dir, 'favimgs.boxd')));
-    return { lines: stdout.trim().split('\n'), box };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 /** The box tool's dump of the page's favourites box, read from a copy of its file. */
 async function dumpFavorites(app: App): Promise<string[]> {
   const bytes = await opfsBytes(app.page, '/documents/favimgs.boxd');
-  return (await boxTool(['dump'], Uint8Array.from(bytes ?? []))).lines;
+  return (await favoritesBoxTool(['dump'], Uint8Array.from(bytes ?? []))).lines;
 }
 
 const favoriteJson = ({ id, fileName }: Shown) =>
@@ -88,8 +64,9 @@ async function openWithTwoFavorites(): Promise<{ app: App; shown: Shown[] }> {
   });
   const images = (await answer.json()) as { _id: string; fileName: string }[];
   const shown = images.slice(0, 2).map((image) => ({ id: image._id, fileName: image.fileName }));
-  const puts = shown.map((one) => `{"op": "put", ${favoriteJson(one).slice(1)}`);
-  const { box } = await boxTool(['write', '--create'], undefined, puts.join('\n') + '\n');
+  const box = await favoritesBox(
+    shown.map((one) => ({ ...one, tmbUrl: `${servers.IMAGE_SERVER}/files/thumb/${one.fileName}` })),
+  );
   const app = await openApp({
     query: '?ads=never',
     width: 390,
@@ -192,19 +169,18 @@ describe('favourites, from the detail screen to the favourites screen and back',
 });
 
 describe('saving and sharing from the detail screen', () => {
-  test('at API 30 with the permission refused, the save shows no dialog and no toast, and writes no file', async () => {
+  test('at API 30 with the permission refused, the save shows no dialog and no toast, writes no file and counts nothing', async () => {
     const app = await openApp({ query: '?ads=never&apiLevel=30&storage=denied' });
     try {
       await imagesTab(app);
       await openImage(app, 0);
       await app.page.getByRole('button', { name: 'Salvar na galeria' }).click();
       await app.waitForLog(/^native: device\.requestStoragePermission \[\]$/);
-      await app.waitForLog(/^analytics: dwlimg /);
       assert.equal(await app.page.getByTestId('loading-dialog').count(), 0);
       assert.equal(await app.page.getByTestId('toast').count(), 0);
       assert.equal(await opfsBytes(app.page, '/shared/Documents'), null);
       assert.deepEqual(
-        app.logs.filter((l) => l.startsWith('native: gallery.')),
+        app.logs.filter((l) => /^(native: gallery\.|analytics: dwlimg )/.test(l)),
         [],
       );
     } finally {

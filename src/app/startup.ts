@@ -16,12 +16,15 @@ export interface StartupSteps {
   openBoxes(): Promise<unknown[]>;
   startPush(): Promise<void>;
   initAds(): Promise<unknown>;
+  /** Removes what earlier shares left in the phone's folders once it has long been read. */
+  removeOldSharedFiles(): Promise<unknown>;
   attachRoot(): void;
 }
 
 /**
  * Runs start-up in its fixed order. Only the analytics back end is waited for; the boxes,
- * push and ads are started and left to finish while the first frames are drawn.
+ * push, ads and the removal of old shared files are started and left to finish while the
+ * first frames are drawn.
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   try {
@@ -47,6 +50,10 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   startDetached(
     () => steps.initAds(),
     () => undefined,
+  );
+  startDetached(
+    () => steps.removeOldSharedFiles(),
+    (error) => logError(error),
   );
   steps.attachRoot();
 }

@@ -16,4 +16,4 @@ export { FavoriteImage } from './FavoriteImage';
 export { FavoritesBoxName, favoriteKey, FavoritesRepository } from './FavoritesRepository';
 export { SettingsBoxName, SettingsKey, SettingsRepository } from './SettingsRepository';
 export type { StoreBox } from './StoreBox';
-export type { BoxKey } from './keys';
+export { checkKey, type BoxKey } from './keys';

@@ -372,6 +372,10 @@ export function createFakeServices(overrides: Partial<Services> = {}): FakeServi
       record(`share.shareToWhatsApp ${JSON.stringify(content)}`);
       if (share.failShare) throw share.failShare;
     },
+    async removeHandedFiles(folder, _isHandedFile, before) {
+      record(`share.removeHandedFiles ${folder} ${before}`);
+      return 0;
+    },
   };
   const device: FakeDevice = {
     apiLevel: 34,

@@ -78,7 +78,7 @@ export function ImageDetailContent({
           glyph={0xe593}
           label="Compartilhar"
           colors={ActionGradient}
-          onPress={() => model.shareToOthers()}
+          onPress={() => void model.shareToOthers()}
         />
         <RoundActionButton
           glyph={0xf187}

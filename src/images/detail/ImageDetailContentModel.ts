@@ -60,18 +60,24 @@ export class ImageDetailContentModel extends Observable {
     void this.deps.analytics.logEvent('favimg', { img: record.fileName });
   }
 
-  /** Share to other apps: the share and the counter start together; "shrimg" goes out at once. */
-  shareToOthers(): void {
-    void shareImage(this.deps.actions, this.pictureAddress, 'all');
+  /**
+   * Share to other apps: once the sheet has been handed the picture, the counter starts and
+   * "shrimg" goes out, neither waiting for the other; a share that failed counts nothing.
+   */
+  async shareToOthers(): Promise<void> {
+    if (!(await shareImage(this.deps.actions, this.pictureAddress, 'all'))) return;
     // the counter is not waited for; its failure is the client's line
     this.deps.images.countImageShare(this.imageId).catch(() => undefined);
     const record = this.favoriteRecord;
     if (record) void this.deps.analytics.logEvent('shrimg', { img: record.fileName });
   }
 
-  /** Share to WhatsApp: waits for the share, then for the counter, then sends "shrwimg". */
+  /**
+   * Share to WhatsApp: waits for the share, then for the counter, then sends "shrwimg"; a share
+   * that failed counts nothing.
+   */
   async shareToWhatsApp(): Promise<void> {
-    await shareImage(this.deps.actions, this.pictureAddress, 'whats');
+    if (!(await shareImage(this.deps.actions, this.pictureAddress, 'whats'))) return;
     const id = this.image?.id;
     if (!id) return;
     try {

@@ -32,10 +32,12 @@ export function ImageDetailScreen() {
   // a failed lookup gives the empty text: the spinner stays
   const pictureAddress = useFetchOnce(() => images.fetchDownloadAddress(fileName)) ?? '';
 
+  // "dwlimg" counts pictures that reached the gallery, never a refused or failed save
   const save = async () => {
     const address = await images.fetchDownloadAddress(fileName);
-    await saveImage(actions, address, fileName);
-    await analytics.logEvent('dwlimg', { img: fileName });
+    if (await saveImage(actions, address, fileName)) {
+      await analytics.logEvent('dwlimg', { img: fileName });
+    }
   };
 
   return (

@@ -1,7 +1,8 @@
-import { writeDeveloperLog } from '@/platform/log';
+import { debugLog } from '@/platform/log/debugLog';
 
 import { fileSystem } from '../files';
-import { browserFile, offerDownload } from '../webFiles';
+import { joinPath } from '../files/types';
+import { browserFile, lastModified, offerDownload } from '../webFiles';
 import type { ShareContent, ShareService } from './types';
 
 // Web stand-in: the Web Share API where the browser can share the content, else a download
@@ -12,7 +13,7 @@ function isAbort(error: unknown): boolean {
 }
 
 async function hand(method: string, content: ShareContent): Promise<void> {
-  writeDeveloperLog(`native: ${method} ${JSON.stringify([content])}`);
+  debugLog(`native: ${method} ${JSON.stringify([content])}`);
   const { text, file } = content;
   if (file && text && method === 'share.shareSheet') {
     throw new Error('The share sheet takes a file or a text, not both.');
@@ -44,4 +45,21 @@ async function hand(method: string, content: ShareContent): Promise<void> {
 export const share: ShareService = {
   shareSheet: (content) => hand('share.shareSheet', content),
   shareToWhatsApp: (content) => hand('share.shareToWhatsApp', content),
+  // the browser is handed the files themselves: there are no copies of them to remove
+  async removeHandedFiles(folder, isHandedFile, before) {
+    if (!(await fileSystem.exists(folder))) return 0;
+    let removed = 0;
+    for (const name of await fileSystem.list(folder)) {
+      if (!isHandedFile(name)) continue;
+      const path = joinPath(folder, name);
+      try {
+        if ((await lastModified(path)) >= before) continue;
+        await fileSystem.deleteFile(path);
+        removed += 1;
+      } catch {
+        // a folder, or a file that cannot go: left as it is
+      }
+    }
+    return removed;
+  },
 };

@@ -1,4 +1,4 @@
-import { writeDeveloperLog } from '@/platform/log';
+import { debugLog } from '@/platform/log/debugLog';
 
 import type { ChannelMap, StickerChannel } from './types';
 
@@ -12,7 +12,7 @@ function readInstalledPacks(search: string): Set<string> {
 }
 
 function logged(method: string, argument: ChannelMap | string) {
-  writeDeveloperLog(`native: stickerChannel.${method} ${JSON.stringify([argument])}`);
+  debugLog(`native: stickerChannel.${method} ${JSON.stringify([argument])}`);
 }
 
 export function createStickerChannel(_applicationId: string): StickerChannel {

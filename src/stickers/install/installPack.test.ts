@@ -26,6 +26,7 @@ const pictures = path.join(
 );
 const webp = fs.readFileSync(path.join(pictures, 'lossy-512.webp'));
 const png = fs.readFileSync(path.join(pictures, 'tray-96.png'));
+const large = Buffer.alloc(1024 * 1024);
 
 let server: Server;
 let base: string;
@@ -36,6 +37,14 @@ beforeAll(async () => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     if (req.url?.includes('/missing/')) {
       res.writeHead(404).end('no such picture');
+      return;
+    }
+    if (req.url?.includes('/portal/')) {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><p>Entrar</p>');
+      return;
+    }
+    if (req.url?.includes('/large/')) {
+      res.writeHead(200, { 'content-type': 'image/webp' }).end(Buffer.concat([webp, large]));
       return;
     }
     const tray = new URL(req.url ?? '/', 'http://x').pathname.endsWith('.png');
@@ -64,7 +73,7 @@ function pack(
     licenseAgreementWebsite: '',
     avoidCache: false,
     animatedStickerPack: false,
-    stickers: stickerPaths.map((p) => ({ imageFile: base + p, emojis: [] })),
+    stickers: stickerPaths.map((p) => ({ imageFile: p.includes(':') ? p : base + p, emojis: [] })),
     nw: false,
     ...extra,
   };
@@ -276,23 +285,56 @@ describe('installPack', () => {
     ]);
   });
 
-  test('a failing download stops there: the earlier pictures stay, nothing is sent, the dialog stays open', async () => {
-    const { services, sent, events, target, written, lines } = setUp();
-    await installPack(pack({}, ['/s/1.webp', '/missing/2.webp', '/s/3.webp']), target, services);
-    expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
-    expect(sent).toEqual([]);
-    expect(target.downloadedPacks).toEqual([]);
-    expect(events).toEqual([]);
-    expect(lines).toEqual(['error: response.statusCode: 404']);
-  });
+  test.each([
+    ['an error status', '/missing/2.webp', 'error: response.statusCode: 404'],
+    [
+      'a login page for a sticker',
+      '/portal/2.webp',
+      'error: The answer is not a JPEG, PNG, WebP or GIF picture; it is not kept',
+    ],
+    [
+      'a sticker over 1 MB',
+      '/large/2.webp',
+      'error: The picture is larger than 1 MB; it is not kept',
+    ],
+  ])(
+    'a failing download (%s) stops there: the earlier pictures stay, nothing is sent, the dialog stays open',
+    async (_, failing, line) => {
+      const { services, sent, events, target, written, lines } = setUp();
+      await installPack(pack({}, ['/s/1.webp', failing, '/s/3.webp']), target, services);
+      expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
+      expect(sent).toEqual([]);
+      expect(target.downloadedPacks).toEqual([]);
+      expect(events).toEqual([]);
+      expect(lines).toEqual([line]);
+    },
+  );
 
-  test('a picture whose name would leave the pack folder is not downloaded, and the install stops', async () => {
+  test.each([
+    ['/s/..', '..'],
+    ['/s/try', 'try'],
+    ['/s/a\\b', 'a\\b'],
+  ])('a sticker at %j is not downloaded, and the install stops', async (at, name) => {
     const { services, sent, events, target, written, lines } = setUp();
-    await installPack(pack({}, ['/s/1.webp', '/s/..']), target, services);
+    await installPack(pack({}, ['/s/1.webp', at]), target, services);
     expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
     expect([sent, events]).toEqual([[], []]);
     expect(lines).toEqual([
-      `error: The picture ${base}/s/.. has no file name of its own (".."); the download stops`,
+      `error: The picture ${base}${at} has no file name of its own ("${name}"); the download stops`,
+    ]);
+  });
+
+  test('a data: address is refused, with one line and no file named after it', async () => {
+    const { services, sent, target, written, lines } = setUp();
+    await installPack(
+      pack({}, ['/s/1.webp', 'data:image/webp;base64,UklGRg==', '/s/3.webp']),
+      target,
+      services,
+    );
+    expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
+    expect(sent).toEqual([]);
+    expect(lines).toEqual([
+      'error: No picture is downloaded from "data:image/webp;base64,UklGRg==": Invalid URL: not an absolute http(s) address',
     ]);
   });
 

@@ -1,12 +1,13 @@
 import { storagePermissionCheck } from '@/browse/storagePermission';
 import type { StickerPack } from '@/catalogue/packRecords';
+import { isSingleSegment, isStickerFileName } from '@/lib/fileNames';
 import { joinPath, type FileSystem } from '@/platform/files/types';
 import { debugLog, errorLine, logError } from '@/platform/log/debugLog';
 import { StickerChannelError, type ChannelMap } from '@/platform/stickerChannel/types';
 import type { Services } from '@/ui/ServicesContext';
 
 import { fileNameOf, keptPackOf, packDescriptor, packFolders } from './packFiles';
-import { isSingleSegment, refusalLine, reviewPack, type PackPictures } from './packRules';
+import { refusalLine, reviewPack, type PackPictures } from './packRules';
 
 export type InstallServices = Pick<
   Services,
@@ -25,10 +26,16 @@ export interface InstallTarget {
   closeDialog(): void;
 }
 
-/** A download that must not be written: its name would not be one file of the pack's folder. */
-function pictureName(address: string): string {
+/** The largest sticker or tray picture taken, before any conversion WhatsApp may need. */
+export const StickerMaxBytes = 1024 * 1024;
+
+/**
+ * The file name of a picture's address; a download that must not be written throws: its name
+ * would not be one file of its folder, or a sticker would take the tray folder's name.
+ */
+function pictureName(address: string, role: 'tray' | 'sticker'): string {
   const name = fileNameOf(address);
-  if (!isSingleSegment(name)) {
+  if (!(role === 'tray' ? isSingleSegment(name) : isStickerFileName(name))) {
     throw new Error(
       `The picture ${address} has no file name of its own ("${name}"); the download stops`,
     );
@@ -67,12 +74,17 @@ async function downloadPack(
   await services.files.ensureDirectory(folders.tray);
   // the list as it is now: a card drawn meanwhile reshuffles the pack's own list in place
   const stickers = [...pack.stickers];
-  const trayName = pictureName(pack.trayImageFile);
-  await services.downloads.downloadToFile(pack.trayImageFile, joinPath(folders.tray, trayName));
+  const trayName = pictureName(pack.trayImageFile, 'tray');
+  const limit = { maxBytes: StickerMaxBytes };
+  await services.downloads.downloadToFile(
+    pack.trayImageFile,
+    joinPath(folders.tray, trayName),
+    limit,
+  );
   for (const sticker of stickers) {
-    const name = pictureName(sticker.imageFile);
+    const name = pictureName(sticker.imageFile, 'sticker');
     target.stickerFileNames.push(name);
-    await services.downloads.downloadToFile(sticker.imageFile, joinPath(folders.pack, name));
+    await services.downloads.downloadToFile(sticker.imageFile, joinPath(folders.pack, name), limit);
   }
   const descriptor = packDescriptor(pack, target.stickerFileNames);
   try {

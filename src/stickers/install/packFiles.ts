@@ -1,4 +1,5 @@
 import type { StickerPack } from '@/catalogue/packRecords';
+import { TrayFolderName } from '@/lib/fileNames';
 import { joinPath } from '@/platform/files/types';
 import type { ChannelMap } from '@/platform/stickerChannel/types';
 
@@ -16,7 +17,7 @@ export function fileNameOf(address: string): string {
 /** The folders of a pack's pictures under the documents folder D. */
 export function packFolders(documents: string, identifier: string) {
   const pack = joinPath(joinPath(documents, 'stickers_asset'), identifier);
-  return { pack, tray: joinPath(pack, 'try') };
+  return { pack, tray: joinPath(pack, TrayFolderName) };
 }
 
 /**

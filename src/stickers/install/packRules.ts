@@ -4,6 +4,7 @@
 // modules/sticker-packs/android/src/jvmTest/resources/reviewCases.json in their tests, so their
 // reasons stay the same.
 
+import { isSingleSegment, isStickerFileName } from '@/lib/fileNames';
 import { errorText } from '@/platform/log/debugLog';
 
 import { FormatTitles, readPictureInfo, type PictureInfo } from './pictureHeader';
@@ -144,11 +145,6 @@ export function packProblems(pack: KeptPack): string[] {
   return problems;
 }
 
-/** Whether `name` names one entry of a folder: not empty, not "." or "..", no "/" and no NUL. */
-export function isSingleSegment(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\0]/.test(name);
-}
-
 /** Where a pack's pictures are, as far as the check needs: a file's bytes, if it is there. */
 export interface PackPictures {
   /** The bytes of the picture; undefined when there is no such file. Throws when it cannot be read. */
@@ -168,7 +164,8 @@ async function checkPicture(
   name: string,
   animatedPack: boolean,
 ): Promise<Verdict> {
-  if (!isSingleSegment(identifier) || !isSingleSegment(name)) {
+  const fits = role === 'tray' ? isSingleSegment(name) : isStickerFileName(name);
+  if (!isSingleSegment(identifier) || !fits) {
     return { fix: 'notMendable', reasons: ['not a file name'] };
   }
   let bytes: Uint8Array | undefined;
