@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { openApp, opfsBytes, scrollBoxOf, servers, type App } from './harness';
+import { favoritesBox, openApp, opfsBytes, scrollBoxOf, servers, type App } from './harness';
 
 // Saves, shares and sticker downloads in the web build against a local picture server that
 // answers badly on purpose: empty and HTML bodies, a body too large, an answer that never
@@ -85,43 +83,6 @@ async function demoImages(): Promise<Image[]> {
   return records.map((r) => ({ id: r._id, fileName: r.fileName, tmbUrl: r.tmbUrl }));
 }
 
-/** Writes the favourites box of the page, through the box tool, and starts the app again. */
-async function withFavorites(app: App, images: Image[]) {
-  const dir = mkdtempSync(join(tmpdir(), 'e2e-favimgs-'));
-  try {
-    const lines = images.map(({ id, tmbUrl, fileName }) =>
-      JSON.stringify({
-        op: 'put',
-        key: `fav${id}`,
-        value: { $record: 'FavoriteImage', id, tmbUrl, fileName },
-      }),
-    );
-    await new Promise<void>((done, fail) => {
-      const child = execFile(
-        process.execPath,
-        ['--import', 'tsx', 'scripts/box.ts', 'write', '--create', dir, 'favimgs'],
-        { cwd: root },
-        (error) => (error ? fail(error) : done()),
-      );
-      child.stdin!.end(lines.join('\n') + '\n');
-    });
-    const bytes = Array.from(readFileSync(join(dir, 'favimgs.boxd')));
-    await app.page.evaluate(async (content) => {
-      const documents = await (
-        await navigator.storage.getDirectory()
-      ).getDirectoryHandle('documents', { create: true });
-      const file = await documents.getFileHandle('favimgs.boxd', { create: true });
-      const writable = await file.createWritable();
-      await writable.write(new Uint8Array(content));
-      await writable.close();
-    }, bytes);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-  await app.page.reload();
-  await app.skipSplash();
-}
-
 async function openFavorites(page: Page) {
   await page.getByTestId('home-menu-button').click();
   await page.getByRole('menuitem', { name: 'FAVORITAS' }).click();
@@ -153,11 +114,18 @@ describe('saving and sharing a picture from a hostile download address', () => {
   let image: Image;
   /** What the image server's address lookup answers: a JSON value. */
   let lookup: unknown;
-  const puts: string[] = [];
+  let puts: string[];
 
-  before(async () => {
-    app = await openApp({ query: '?ads=never&apiLevel=34', width: 390, height: 844 });
+  // each case on the favourites screen of a phone whose one favourite is `image`
+  beforeEach(async () => {
+    puts = [];
     [image] = await demoImages();
+    app = await openApp({
+      query: '?ads=never&apiLevel=34',
+      width: 390,
+      height: 844,
+      documents: { 'favimgs.boxd': await favoritesBox([image]) },
+    });
     await app.page.route(`${servers.IMAGE_SERVER}/images/spaceimage/**`, (route) =>
       route.fulfill({
         status: 200,
@@ -169,10 +137,9 @@ describe('saving and sharing a picture from a hostile download address', () => {
       if (request.method() === 'PUT') puts.push(new URL(request.url()).pathname);
     });
     await app.skipSplash();
-    await withFavorites(app, [image]);
     await openFavorites(app.page);
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   /** Opens the detail screen of the favourite, whose address lookup answers `answer`. */
   async function openDetail(answer: unknown) {
@@ -325,7 +292,7 @@ describe('downloading a pack whose pictures answer badly', () => {
   const bad = ['/s/portal.webp', '/s/big.webp', '/s/stall.webp', 'data:image/webp;base64,UklGRg=='];
   let packs: string[] = [];
 
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=never&apiLevel=34', width: 390, height: 844 });
     await app.page.route(`${servers.STICKER_SERVER}/stickerpacks/packsrct/4/atk`, async (route) => {
       const answer = await route.fetch();
@@ -348,7 +315,7 @@ describe('downloading a pack whose pictures answer badly', () => {
     await app.page.clock.fastForward(2000);
     await app.page.getByText('Pacotes novos do dia').waitFor();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   /**
    * Scrolls the stickers tab until the card of pack `id` is drawn, and opens it. The tab's
@@ -426,12 +393,16 @@ describe('downloading a pack whose pictures answer badly', () => {
 
 describe('removing favourites', () => {
   test('a double tap on the first remove button, 100 ms apart, removes one favourite; a tap 400 ms on removes the next', async () => {
-    const app = await openApp({ query: '?ads=never', width: 390, height: 844 });
+    const images = await demoImages();
+    const app = await openApp({
+      query: '?ads=never',
+      width: 390,
+      height: 844,
+      documents: { 'favimgs.boxd': await favoritesBox(images) },
+    });
     try {
       const { page } = app;
       await app.skipSplash();
-      const images = await demoImages();
-      await withFavorites(app, images);
       await openFavorites(page);
       const tiles = page.locator('[data-testid^="favorite-tile-"]');
       await tiles.nth(2).waitFor();

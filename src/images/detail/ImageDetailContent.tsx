@@ -16,7 +16,7 @@ import { useObserved } from '@/ui/useObserved';
 
 import { useImageActions } from '../share/useImageActions';
 
-import { ImageDetailContentModel } from './imageDetailModel';
+import { ImageDetailContentModel } from './ImageDetailContentModel';
 import { RoundActionButton } from './RoundActionButton';
 
 /** The picture's box is at most this share of the screen's height. */

@@ -12,7 +12,7 @@ import { LoadingDialog, showMessageDialog, showToast, useOverlays } from '@/ui/o
 import { useServices } from '@/ui/ServicesContext';
 import { useObserved } from '@/ui/useObserved';
 
-import { PackDialogCaption, PackPanelModel } from './packPanelModel';
+import { PackDialogCaption, PackPanelModel } from './PackPanelModel';
 
 const TraySize = 40;
 const StickerSize = 50;

@@ -1,7 +1,7 @@
 import { PageCheckDelayMs } from '@/browse/endOfList';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import { TagImagesModel } from './tagImagesModel';
+import { TagImagesModel } from './TagImagesModel';
 
 jest.useFakeTimers();
 
@@ -22,12 +22,12 @@ test('pages by tag: 1, 2, … after the first; an empty page is asked for again'
     showLoadingToast: toasts,
   });
   for (let i = 0; i < 3; i++) {
-    model.arriveAtEnd();
+    model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
   }
   expect(asked).toEqual(['bomdia 1', 'bomdia 2', 'bomdia 2']);
   expect(toasts).toHaveBeenCalledTimes(3);
-  expect(model.tagPage).toBe(3);
+  expect(model.pager.nextPage).toBe(3);
   expect(list.map((i) => (AdSlot.is(i) ? 'ad' : i.id))).toEqual(['0', 'a', 'ad', 'b', 'c', 'ad']);
   expect(model.grid.rows.map((r) => r.kind)).toEqual(['cells', 'ad', 'cells', 'ad']);
 });
@@ -50,7 +50,7 @@ describe('long answers and failed requests', () => {
       showLoadingToast: () => {},
     });
     const load = async () => {
-      model.arriveAtEnd();
+      model.pager.arriveAtEnd();
       await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     };
     return { model, list, asked, load };
@@ -63,7 +63,7 @@ describe('long answers and failed requests', () => {
     expect(t.list).toHaveLength(many.length + 2);
     expect(t.list[many.length]).toBe(many[many.length - 1]);
     expect(AdSlot.is(t.list[many.length + 1])).toBe(true);
-    expect([t.model.tagPage, t.model.loadingPage]).toEqual([2, false]);
+    expect([t.model.pager.nextPage, t.model.pager.loadingPage]).toEqual([2, false]);
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -74,7 +74,11 @@ describe('long answers and failed requests', () => {
     });
     await t.load();
     expect(debug.mock.calls).toEqual([['error: socket hang up']]);
-    expect([t.model.tagPage, t.model.loadingPage, t.list.length]).toEqual([1, false, 1]);
+    expect([t.model.pager.nextPage, t.model.pager.loadingPage, t.list.length]).toEqual([
+      1,
+      false,
+      1,
+    ]);
     await t.load();
     expect(t.asked).toEqual([1, 1]);
     expect(t.list.map((i) => (AdSlot.is(i) ? 'ad' : i.id))).toEqual(['0', 'p1', 'ad']);

@@ -1,9 +1,10 @@
 import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
-import type { PageRange } from '@/browse/pagePlan';
-import { PlannedListModel, type PlannedListDeps } from '@/browse/PlannedListModel';
+import { PlannedPages, type PageRange, type ShownPages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import { prependAll } from '@/browse/runningList';
 import type { CategoryService, ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
+import type { RandomSource } from '@/lib/shuffle';
 
 import { GridRows, type GridRow } from '../gridRows';
 import { LoadingImagesCaption } from '../imageSections';
@@ -29,17 +30,19 @@ export type ImagesTabSources = {
   categories: Pick<CategoryService, 'fetchImageCategories'>;
 };
 
-export type ImagesTabDeps = ImagesTabSources & PlannedListDeps;
+/** What the tab needs besides its requests: the persisted pages shown, and the toast. */
+export type ImagesTabDeps = ImagesTabSources &
+  RunningListDeps & { shownPages: ShownPages; random?: RandomSource };
 
 /** What one redraw of the tab shows; a new object at every change. */
 export type ImagesTabSnapshot = SectionAnswers & { version: number; rows: readonly GridRow[] };
 
 /**
  * The state of the images tab: the four section answers and the running list, which grows in
- * place by pages chosen at random among the ones not shown yet. Views subscribe and rebuild at
- * each change; `version` counts the changes.
+ * place by pages chosen at random among the ones not shown yet, with an ad slot after every
+ * second page. Views watch its pager and rebuild at each change; `version` counts the changes.
  */
-export class ImagesTabModel extends PlannedListModel<CatalogImage, ImagesTabSnapshot> {
+export class ImagesTabModel {
   categoryRow: CategoryRowAnswer | undefined;
   dayImages: CatalogImage[] | undefined;
   weekdayImages: CatalogImage[] | undefined;
@@ -47,7 +50,7 @@ export class ImagesTabModel extends PlannedListModel<CatalogImage, ImagesTabSnap
   /** The one ad marker of this tab, appended wherever an ad tile stands in the running list. */
   readonly adSlot = AdSlot.create();
   readonly grid: GridRows;
-  pagesLoaded = 0;
+  readonly pager: Pager<CatalogImage, ImagesTabSnapshot>;
 
   constructor(
     readonly runningList: CatalogImage[],
@@ -55,63 +58,48 @@ export class ImagesTabModel extends PlannedListModel<CatalogImage, ImagesTabSnap
     readonly todayWeekday: string,
     private readonly deps: ImagesTabDeps,
   ) {
-    super(LoadingImagesCaption, ImagePages, deps);
-    this.grid = new GridRows(runningList);
+    this.grid = new GridRows(runningList, { slot: this.adSlot, afterPage: (i) => i % 2 === 1 });
+    this.pager = new Pager({
+      caption: LoadingImagesCaption,
+      showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.images.fetchImagePage(page),
+      policy: new PlannedPages(ImagePages, deps.shownPages, deps.random),
+      join: this.grid,
+      draw: (version) => this.draw(version),
+      begin: () => this.begin(),
+    });
   }
 
-  /** The tab's initialisation. */
-  protected begin(): void {
+  /** The tab's initialisation, after its first page is planned. */
+  private begin(): void {
     this.runningList.push(this.adSlot);
     this.grid.extend();
-    super.begin();
     const { images, categories } = this.deps;
-    this.whenAnswered(categories.fetchImageCategories(), (list) => {
+    const { pager } = this;
+    pager.whenAnswered(categories.fetchImageCategories(), (list) => {
       this.categoryRow = new CategoryRowAnswer(list, 'img');
     });
-    this.whenAnswered(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
+    pager.whenAnswered(images.fetchImagesByTag(this.todayDate[0], 0), (list) => {
       this.dayImages = list;
     });
-    this.whenAnswered(images.fetchRandomImagesByTag(this.todayWeekday), (list) => {
+    pager.whenAnswered(images.fetchRandomImagesByTag(this.todayWeekday), (list) => {
       this.weekdayImages = list;
     });
-    this.whenAnswered(images.fetchPopularImages(PopularSectionCount), (list) => {
+    pager.whenAnswered(images.fetchPopularImages(PopularSectionCount), (list) => {
       this.popularImages = list;
     });
-    this.later(NewImagesDelayMs, () => {
-      this.whenAnswered(images.fetchNewImages(), (list) => {
+    pager.later(NewImagesDelayMs, () => {
+      pager.whenAnswered(images.fetchNewImages(), (list) => {
         if (list.length === 0) return false;
         prependAll(this.runningList, list);
         this.grid.rebuild();
       });
     });
-    this.changed();
   }
 
-  protected fetchPlannedPage(page: number): Promise<CatalogImage[]> {
-    return this.deps.images.fetchImagePage(page);
-  }
-
-  /**
-   * A page is appended, with an ad slot after every second one. A page that fails on the way
-   * leaves the list as it was, for the next arrival to load again.
-   */
-  protected appendPlannedPage(page: readonly CatalogImage[]): void {
-    this.appendPage(
-      this.runningList,
-      page,
-      () => {
-        if ((this.pagesLoaded + 1) % 2 === 0) this.runningList.push(this.adSlot);
-        this.grid.extend();
-        this.choosePageAfter();
-        this.pagesLoaded += 1;
-      },
-      () => this.grid.rebuild(),
-    );
-  }
-
-  protected takeSnapshot(): ImagesTabSnapshot {
+  private draw(version: number): ImagesTabSnapshot {
     return {
-      version: this.version,
+      version,
       categoryRow: this.categoryRow,
       dayImages: this.dayImages,
       weekdayImages: this.weekdayImages,

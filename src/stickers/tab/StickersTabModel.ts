@@ -1,9 +1,10 @@
 import { CategoryRowAnswer } from '@/browse/assembleCategoryRow';
-import type { PageRange } from '@/browse/pagePlan';
-import { PlannedListModel, type PlannedListDeps } from '@/browse/PlannedListModel';
+import { PlannedPages, type PageRange, type ShownPages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import { prependAll } from '@/browse/runningList';
 import type { CategoryService, StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
+import type { RandomSource } from '@/lib/shuffle';
 
 import { LoadingPacksCaption, PackRows, type PackItem } from '../packRows';
 
@@ -24,7 +25,9 @@ export type StickersTabSources = {
   categories: Pick<CategoryService, 'fetchStickerCategories'>;
 };
 
-export type StickersTabDeps = StickersTabSources & PlannedListDeps;
+/** What the tab needs besides its requests: the persisted pages shown, and the toast. */
+export type StickersTabDeps = StickersTabSources &
+  RunningListDeps & { shownPages: ShownPages; random?: RandomSource };
 
 /** What one redraw of the tab shows; a new object at every change. */
 export type StickersTabSnapshot = {
@@ -40,59 +43,52 @@ export type StickersTabSnapshot = {
  * seconds after it starts, and the recent packs, which grow in place by pages chosen at random
  * among the ones not shown yet (remembered in the settings' `shownPackPages`).
  */
-export class StickersTabModel extends PlannedListModel<StickerPack, StickersTabSnapshot> {
+export class StickersTabModel {
   categoryRow: CategoryRowAnswer | undefined;
   readonly newPacks: StickerPack[] = [];
   readonly popularPacks: StickerPack[] = [];
   readonly rows: PackRows;
+  readonly pager: Pager<StickerPack, StickersTabSnapshot>;
 
   constructor(
     readonly recentPacks: StickerPack[],
     readonly todayDate: readonly [string, string],
     private readonly deps: StickersTabDeps,
   ) {
-    super(LoadingPacksCaption, PackPages, deps);
     this.rows = new PackRows(recentPacks, RecentAdEvery, 'recent:');
+    this.pager = new Pager({
+      caption: LoadingPacksCaption,
+      showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.packs.fetchPackPage(page),
+      policy: new PlannedPages(PackPages, deps.shownPages, deps.random),
+      join: this.rows,
+      draw: (version) => this.draw(version),
+      begin: () => this.begin(),
+    });
   }
 
-  /** The page the next load asks for. */
-  get currentPage(): number {
-    return this.nextPage;
-  }
-
-  /** The tab's creation. */
-  protected begin(): void {
-    super.begin();
+  /** The tab's creation, after its first page is planned. */
+  private begin(): void {
     const { packs, categories } = this.deps;
-    this.whenAnswered(categories.fetchStickerCategories(), (list) => {
+    const { pager } = this;
+    pager.whenAnswered(categories.fetchStickerCategories(), (list) => {
       this.categoryRow = new CategoryRowAnswer(list, 'stk');
     });
-    this.later(SectionsDelayMs, () => {
+    pager.later(SectionsDelayMs, () => {
       // each answer goes in front of its section as it arrives, so the last one ends up on top
       const inFront = (section: StickerPack[]) => (list: StickerPack[]) => {
         if (list.length === 0) return false;
         prependAll(section, list);
       };
-      this.whenAnswered(packs.fetchNewPacks(), inFront(this.newPacks));
-      this.whenAnswered(packs.fetchPacksByTag(0, this.todayDate[0]), inFront(this.newPacks));
-      this.whenAnswered(packs.fetchPopularPacks(PopularSectionCount), inFront(this.popularPacks));
+      pager.whenAnswered(packs.fetchNewPacks(), inFront(this.newPacks));
+      pager.whenAnswered(packs.fetchPacksByTag(0, this.todayDate[0]), inFront(this.newPacks));
+      pager.whenAnswered(packs.fetchPopularPacks(PopularSectionCount), inFront(this.popularPacks));
     });
-    this.changed();
   }
 
-  protected fetchPlannedPage(page: number): Promise<StickerPack[]> {
-    return this.deps.packs.fetchPackPage(page);
-  }
-
-  /** A page is appended and the next page chosen; one that fails on the way leaves the list as it was. */
-  protected appendPlannedPage(page: readonly StickerPack[]): void {
-    this.appendPage(this.recentPacks, page, () => this.choosePageAfter());
-    this.rows.extend();
-  }
-
-  protected takeSnapshot(): StickersTabSnapshot {
+  private draw(version: number): StickersTabSnapshot {
     return {
-      version: this.version,
+      version,
       categoryRow: this.categoryRow,
       newPacks: [...this.newPacks],
       popularPacks: [...this.popularPacks],

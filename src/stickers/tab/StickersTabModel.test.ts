@@ -2,7 +2,7 @@ import { PageCheckDelayMs } from '@/browse/endOfList';
 import type { ShownPages } from '@/browse/pagePlan';
 import type { StickerPack } from '@/catalogue/packRecords';
 
-import { SectionsDelayMs, StickersTabModel } from './stickersTabModel';
+import { SectionsDelayMs, StickersTabModel } from './StickersTabModel';
 
 jest.useFakeTimers();
 
@@ -51,7 +51,7 @@ function setUp(shownAtStart: number[] = []) {
     shownPages: shown,
     showLoadingToast: (caption) => toasts.push(caption),
   });
-  model.start();
+  model.pager.start();
   return { model, sources, record, toasts, recentPacks };
 }
 
@@ -59,8 +59,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 /** Arrives at the end, waits for the check and answers the page it asked for. */
 async function loadPage(t: ReturnType<typeof setUp>, list: StickerPack[]) {
-  const asked = t.model.currentPage;
-  t.model.arriveAtEnd();
+  const asked = t.model.pager.nextPage;
+  t.model.pager.arriveAtEnd();
   await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
   t.sources.answer(`page ${asked}`, list);
   await flush();
@@ -70,7 +70,7 @@ async function loadPage(t: ReturnType<typeof setUp>, list: StickerPack[]) {
 describe('StickersTabModel', () => {
   test('chooses a first page and asks for the categories; the three sections come two seconds later, each in front as it arrives', async () => {
     const t = setUp();
-    expect(t.record.shownPackPages).toEqual([t.model.currentPage]);
+    expect(t.record.shownPackPages).toEqual([t.model.pager.nextPage]);
     expect(t.sources.calls).toEqual(['categories']);
     await jest.advanceTimersByTimeAsync(SectionsDelayMs - 1);
     expect(t.sources.calls).toEqual(['categories']);
@@ -78,7 +78,7 @@ describe('StickersTabModel', () => {
     expect(t.sources.calls).toEqual(['categories', 'new', 'tag 0 9-5', 'popular 2']);
 
     const redraws = jest.fn();
-    t.model.subscribe(redraws);
+    t.model.pager.subscribe(redraws);
     t.sources.answer('tag 0 9-5', [pack('t1'), pack('same')]);
     await flush();
     t.sources.answer('popular 2', [pack('A'), pack('B')]);
@@ -86,16 +86,16 @@ describe('StickersTabModel', () => {
     t.sources.answer('new', [pack('n1'), pack('same')]);
     await flush();
     // the answer that came last stands in front; nothing is de-duplicated
-    expect(ids(t.model.snapshot.newPacks)).toEqual(['n1', 'same', 't1', 'same']);
-    expect(ids(t.model.snapshot.popularPacks)).toEqual(['A', 'B']);
+    expect(ids(t.model.pager.snapshot.newPacks)).toEqual(['n1', 'same', 't1', 'same']);
+    expect(ids(t.model.pager.snapshot.popularPacks)).toEqual(['A', 'B']);
     expect(redraws).toHaveBeenCalledTimes(3);
   });
 
   test('a tab gone before the two seconds asks for no sections; a second start does nothing', async () => {
     const t = setUp();
-    t.model.start();
-    t.model.dispose();
-    t.model.start();
+    t.model.pager.start();
+    t.model.pager.dispose();
+    t.model.pager.start();
     await jest.advanceTimersByTimeAsync(SectionsDelayMs);
     expect(t.sources.calls).toEqual(['categories']);
     expect(t.record.shownPackPages).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('StickersTabModel', () => {
     for (let n = 1; n <= 5; n++) await loadPage(t, page(n));
     expect(t.toasts).toEqual(Array(5).fill('CARREGANDO PACOTES...'));
     expect(ids(t.recentPacks)).toHaveLength(12);
-    const rows = t.model.snapshot.recentRows;
+    const rows = t.model.pager.snapshot.recentRows;
     expect(rows.filter((r) => r.kind === 'packAd').map((r) => rows[rows.indexOf(r) - 1])).toEqual([
       expect.objectContaining({ index: 5 }),
       expect.objectContaining({ index: 10 }),
@@ -115,10 +115,10 @@ describe('StickersTabModel', () => {
 
   test('an empty page chooses again from the saved list, which keeps the failed page until it is reset', async () => {
     const t = setUp([3]);
-    const first = t.model.currentPage;
+    const first = t.model.pager.nextPage;
     expect(first).not.toBe(3);
     await loadPage(t, []);
-    const second = t.model.currentPage;
+    const second = t.model.pager.nextPage;
     expect(t.record.shownPackPages).toEqual([3, first, second]);
     expect([3, first]).not.toContain(second);
     expect(ids(t.recentPacks)).toEqual(['r1', 'r2']);
@@ -126,12 +126,12 @@ describe('StickersTabModel', () => {
 
   test('with every page shown the saved list starts over; after the last page the tab asks for 187, 188, never 186', async () => {
     const full = setUp(all);
-    expect(full.record.shownPackPages).toEqual([full.model.currentPage]);
+    expect(full.record.shownPackPages).toEqual([full.model.pager.nextPage]);
 
     const t = setUp(all.filter((p) => p !== 40));
     const asked = [];
     for (let n = 0; n < 3; n++) asked.push(await loadPage(t, page(n)));
     expect(asked).toEqual([40, 187, 188]);
-    expect(t.model.currentPage).toBe(189);
+    expect(t.model.pager.nextPage).toBe(189);
   });
 });

@@ -2,7 +2,7 @@ import { PageCheckDelayMs } from '@/browse/endOfList';
 import type { ShownPages } from '@/browse/pagePlan';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
-import { ImagesTabModel, NewImagesDelayMs } from './imagesTabModel';
+import { ImagesTabModel, NewImagesDelayMs } from './ImagesTabModel';
 
 jest.useFakeTimers();
 
@@ -59,7 +59,7 @@ function setUp(shownAtStart: number[] = [], beforeWrite: () => void = () => {}) 
     shownPages: shown,
     showLoadingToast: () => toasts.push(Date.now()),
   });
-  model.start();
+  model.pager.start();
   return { model, sources, record, toasts, runningList };
 }
 
@@ -67,8 +67,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 /** Arrives at the end, waits for the check and answers the page it asked for. */
 async function loadPage(t: ReturnType<typeof setUp>, list: CatalogImage[]) {
-  const asked = t.model.nextPage;
-  t.model.arriveAtEnd();
+  const asked = t.model.pager.nextPage;
+  t.model.pager.arriveAtEnd();
   await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
   t.sources.answer(`page ${asked}`, list);
   await flush();
@@ -79,7 +79,7 @@ describe('ImagesTabModel', () => {
   test('start appends the ad slot, plans a page and asks for the four sections, then new images a second later', async () => {
     const t = setUp();
     expect(t.runningList.map((i) => i.type ?? i.id)).toEqual(['r1', 'r2', 'ad']);
-    expect(t.record.shownImagePages).toEqual([t.model.nextPage]);
+    expect(t.record.shownImagePages).toEqual([t.model.pager.nextPage]);
     expect(t.sources.calls).toEqual(['categories', 'tag 1-1 0', 'random Quarta', 'popular 4']);
 
     await jest.advanceTimersByTimeAsync(NewImagesDelayMs - 1);
@@ -94,7 +94,7 @@ describe('ImagesTabModel', () => {
   test('each section shows its answer when it arrives, each a redraw', async () => {
     const t = setUp();
     const redraws = jest.fn();
-    t.model.subscribe(redraws);
+    t.model.pager.subscribe(redraws);
     t.sources.answer('random Quarta', [img('w')]);
     await flush();
     expect(t.model.weekdayImages).toEqual([img('w')]);
@@ -110,7 +110,7 @@ describe('ImagesTabModel', () => {
       'img img ad ' + 'img img ' + 'img img ad ' + 'img img ' + 'img img ad',
     );
     expect(new Set(t.runningList.filter(AdSlot.is))).toEqual(new Set([t.model.adSlot]));
-    expect(t.model.pagesLoaded).toBe(4);
+    expect(t.model.pager.pagesLoaded).toBe(4);
   });
 
   test('after the last unshown page come 231 and 232; an empty 231 plans again from the full saved list', async () => {
@@ -121,12 +121,12 @@ describe('ImagesTabModel', () => {
     expect(asked.slice(2)).toEqual([231, 232]);
     expect(t.record.shownImagePages).toHaveLength(230);
 
-    expect(t.model.nextPage).toBe(233);
+    expect(t.model.pager.nextPage).toBe(233);
     await loadPage(t, []);
     // the saved list held every page: it was cleared, then the new choice saved
-    expect(t.record.shownImagePages).toEqual([t.model.nextPage]);
-    expect(t.model.nextPage).toBeLessThan(230);
-    expect(t.model.pagesLoaded).toBe(4);
+    expect(t.record.shownImagePages).toEqual([t.model.pager.nextPage]);
+    expect(t.model.pager.nextPage).toBeLessThan(230);
+    expect(t.model.pager.pagesLoaded).toBe(4);
   });
 
   test('an empty page plans again; it counts no page and appends nothing', async () => {
@@ -134,17 +134,17 @@ describe('ImagesTabModel', () => {
     const before = t.runningList.length;
     const first = await loadPage(t, []);
     expect(t.runningList).toHaveLength(before);
-    expect(t.model.loadingPage).toBe(false);
-    expect(t.record.shownImagePages).toEqual([first, t.model.nextPage]);
+    expect(t.model.pager.loadingPage).toBe(false);
+    expect(t.record.shownImagePages).toEqual([first, t.model.pager.nextPage]);
   });
 
   test('every arrival shows the toast; one still loading keeps a second check from loading', async () => {
     const t = setUp();
-    const first = t.model.nextPage;
-    t.model.arriveAtEnd();
+    const first = t.model.pager.nextPage;
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
-    expect(t.model.loadingPage).toBe(true);
-    t.model.arriveAtEnd();
+    expect(t.model.pager.loadingPage).toBe(true);
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     expect(t.toasts).toHaveLength(2);
     expect(t.sources.calls.filter((c) => c.startsWith('page'))).toEqual([`page ${first}`]);
@@ -152,21 +152,21 @@ describe('ImagesTabModel', () => {
     // once the first has answered, the next arrival's check loads the following page
     t.sources.answer(`page ${first}`, page(1));
     await flush();
-    t.model.arriveAtEnd();
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     expect(t.sources.calls.filter((c) => c.startsWith('page'))).toHaveLength(2);
   });
 
   test('two arrivals whose checks both find no load running load two consecutive pages', async () => {
     const t = setUp();
-    const first = t.model.nextPage;
-    t.model.arriveAtEnd();
+    const first = t.model.pager.nextPage;
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(1000);
-    t.model.arriveAtEnd();
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs - 1000);
     t.sources.answer(`page ${first}`, page(1));
     await flush();
-    const second = t.model.nextPage;
+    const second = t.model.pager.nextPage;
     await jest.advanceTimersByTimeAsync(1000);
     expect(t.sources.calls.filter((c) => c.startsWith('page'))).toEqual([
       `page ${first}`,
@@ -176,17 +176,17 @@ describe('ImagesTabModel', () => {
 
   test('answers and checks that come after the tab is gone are not applied', async () => {
     const t = setUp();
-    t.model.arriveAtEnd();
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     const listed = t.runningList.length;
-    t.model.arriveAtEnd();
-    t.model.dispose();
-    t.sources.answer(`page ${t.model.nextPage}`, [img('late')]);
+    t.model.pager.arriveAtEnd();
+    t.model.pager.dispose();
+    t.sources.answer(`page ${t.model.pager.nextPage}`, [img('late')]);
     t.sources.answer('new', [img('late')]);
     t.sources.answer('categories', []);
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     expect(t.runningList).toHaveLength(listed);
-    expect(t.model.pagesLoaded).toBe(0);
+    expect(t.model.pager.pagesLoaded).toBe(0);
     expect(t.model.categoryRow).toBeUndefined();
     expect(t.sources.calls.filter((c) => c.startsWith('page'))).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe('long answers, and failures while applying one', () => {
     expect(t.runningList[t.runningList.length - 1]).toBe(many[many.length - 1]);
     // new images, r1 r2, the ad slot, the page: two images a row
     expect(t.model.grid.rows).toHaveLength(many.length / 2 + 1 + 1 + many.length / 2);
-    expect([t.model.pagesLoaded, t.model.loadingPage]).toEqual([1, false]);
+    expect([t.model.pager.pagesLoaded, t.model.pager.loadingPage]).toEqual([1, false]);
     expect(lines()).toEqual([]);
   });
 
@@ -230,7 +230,7 @@ describe('long answers, and failures while applying one', () => {
     expect(lines()).toEqual(['error: settings unavailable']);
     expect(t.runningList).toEqual(before);
     expect(t.model.grid.rows.map((r) => r.kind)).toEqual(['cells', 'ad']);
-    expect([t.model.pagesLoaded, t.model.loadingPage]).toEqual([0, false]);
+    expect([t.model.pager.pagesLoaded, t.model.pager.loadingPage]).toEqual([0, false]);
 
     failing = false;
     await loadPage(t, page(2));
@@ -240,13 +240,13 @@ describe('long answers, and failures while applying one', () => {
 
   test('a page request that rejects is a failed page with its line, and the tab plans again', async () => {
     const t = setUp();
-    const first = t.model.nextPage;
-    t.model.arriveAtEnd();
+    const first = t.model.pager.nextPage;
+    t.model.pager.arriveAtEnd();
     await jest.advanceTimersByTimeAsync(PageCheckDelayMs);
     t.sources.fail(`page ${first}`, new Error('socket hang up'));
     await flush();
     expect(lines()).toEqual(['error: socket hang up']);
-    expect(t.model.loadingPage).toBe(false);
-    expect(t.record.shownImagePages).toEqual([first, t.model.nextPage]);
+    expect(t.model.pager.loadingPage).toBe(false);
+    expect(t.record.shownImagePages).toEqual([first, t.model.pager.nextPage]);
   });
 });
