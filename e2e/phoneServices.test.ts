@@ -113,7 +113,7 @@ describe('phone services that write files, on the web', () => {
     ]);
     assert.ok(
       app.logs.includes(
-        `native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])} to com.whatsapp`,
+        `native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }, 'com.whatsapp'])}`,
       ),
     );
   });
@@ -178,7 +178,7 @@ test('on a phone with only WhatsApp Business (?waBusiness=only), a share to What
       app.page.evaluate(() => globalThis.muraletoPhone!.share.shareToWhatsApp({ text: 'oi' })),
     ]);
     await app.waitForLog(
-      /^native: share\.shareToWhatsApp \[\{"text":"oi"\}\] to com\.whatsapp\.w4b$/,
+      /^native: share\.shareToWhatsApp \[\{"text":"oi"\},"com\.whatsapp\.w4b"\]$/,
     );
   } finally {
     await app.close();
