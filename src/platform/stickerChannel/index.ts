@@ -23,13 +23,13 @@ import {
 // add request come from the page address (../webWhatsApps.ts).
 
 /** Where an add request goes (the native side's addTarget, WhatsApp.kt). */
-export type AddTarget =
+type AddTarget =
   | { kind: 'noWhatsApp' }
   | { kind: 'heldByAll' }
   | { kind: 'app'; app: WhatsAppPackage }
   | { kind: 'chooser' };
 
-export function addTarget(holdings: readonly WhatsAppHolding[]): AddTarget {
+function addTarget(holdings: readonly WhatsAppHolding[]): AddTarget {
   const lacking = holdings.filter((h) => !h.holdsPack);
   if (holdings.length === 0) return { kind: 'noWhatsApp' };
   if (lacking.length === 0) return { kind: 'heldByAll' };
@@ -37,13 +37,18 @@ export function addTarget(holdings: readonly WhatsAppHolding[]): AddTarget {
   return { kind: 'chooser' };
 }
 
-const targetText = (target: AddTarget) =>
-  ({
-    noWhatsApp: 'none (no WhatsApp)',
-    heldByAll: 'none (every WhatsApp holds it)',
-    app: target.kind === 'app' ? target.app : '',
-    chooser: 'chooser',
-  })[target.kind];
+function targetText(target: AddTarget): string {
+  switch (target.kind) {
+    case 'noWhatsApp':
+      return 'none (no WhatsApp)';
+    case 'heldByAll':
+      return 'none (every WhatsApp holds it)';
+    case 'app':
+      return target.app;
+    case 'chooser':
+      return 'chooser';
+  }
+}
 
 function logged(method: string, argument: ChannelMap | string, tail = '') {
   debugLog(`native: stickerChannel.${method} ${JSON.stringify([argument])}${tail}`);
