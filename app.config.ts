@@ -1,8 +1,14 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 import buildSettingNames from './src/lib/buildSettingNames.json';
 
@@ -44,15 +50,8 @@ export function releaseProblems(settings: Settings, projectRoot: string): string
 // they need (ads id, boot and wake locks for push). Storage up to Android 12, for saving, is
 // declared by withSharedDocumentsSaving.
 const usedPermissions = ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'];
-// Declared by the project template or a library but never used: the app reads no media (saving
-// into the gallery needs no permission from Android 13 on) and draws over no other app.
-const blockedPermissions = [
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-];
+// Declared by the project template but never used: the app draws over no other app.
+const blockedPermissions = ['android.permission.SYSTEM_ALERT_WINDOW'];
 
 const writeExternalStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
@@ -76,6 +75,63 @@ export const withSharedDocumentsSaving: ConfigPlugin = (config) =>
     application.$['android:requestLegacyExternalStorage'] = 'true';
     return modded;
   });
+
+/**
+ * The files Android's Auto Backup keeps: the box files, which hold the favourites and settings
+ * (the box names of src/store/appStore.ts). Everything else is downloaded again: the sticker
+ * packs, the shared pictures, the caches. Taking everything, the backup outgrows its 25 MB per
+ * app and then nothing is backed up at all. The box files live in expo-file-system's documents
+ * folder, the app's filesDir: the "file" domain. A rule names one file (the rules take no
+ * wildcards); the compaction and lock files are left out, the box file alone is whole.
+ */
+export const backedUpFiles = ['favvids', 'favimgs', 'favphrs', 'settings'].map(
+  (box) => `${box}.boxd`,
+);
+
+function backupRules(root: string, sections: string[]): string {
+  const includes = backedUpFiles.map((path) => `<include domain="file" path="${path}" />`);
+  const body = sections.length
+    ? sections.flatMap((section) => [
+        `  <${section}>`,
+        ...includes.map((line) => `    ${line}`),
+        `  </${section}>`,
+      ])
+    : includes.map((line) => `  ${line}`);
+  return ['<?xml version="1.0" encoding="utf-8"?>', `<${root}>`, ...body, `</${root}>`, ''].join(
+    '\n',
+  );
+}
+
+/** The backup rules: dataExtractionRules from Android 12 (API 31), fullBackupContent below. */
+export const withBoxBackups: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (modded) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modded.modResults);
+      application.$['android:allowBackup'] = 'true';
+      application.$['android:fullBackupContent'] = '@xml/full_backup_content';
+      application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+      return modded;
+    }),
+    [
+      'android',
+      async (modded) => {
+        const dir = join(modded.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        await mkdir(dir, { recursive: true });
+        await writeFile(
+          join(dir, 'full_backup_content.xml'),
+          backupRules('full-backup-content', []),
+        );
+        await writeFile(
+          join(dir, 'data_extraction_rules.xml'),
+          backupRules('data-extraction-rules', ['cloud-backup', 'device-transfer']),
+        );
+        return modded;
+      },
+    ],
+  );
+
+/** The app's own config plugins. */
+const withAppPlugins: ConfigPlugin = (config) => withBoxBackups(withSharedDocumentsSaving(config));
 
 /**
  * A google-services.json that lets prebuild and the Gradle plugin run without a Firebase
@@ -102,7 +158,8 @@ function placeholderGoogleServices(androidPackage: string): string {
               android_client_info: { package_name: androidPackage },
             },
             oauth_client: [],
-            api_key: [{ current_key: 'placeholder' }],
+            // the shape the SDK checks, "AIza" and 35 more, so that it logs no key-format error
+            api_key: [{ current_key: `AIza${'PlaceholderForLocalBuilds'.padEnd(35, '0')}` }],
             services: { appinvite_service: { other_platform_oauth_client: [] } },
           },
         ],
@@ -135,7 +192,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   }
   const androidPackage = settings.storeAppId || 'app.muraleto.dev';
 
-  return withSharedDocumentsSaving({
+  return withAppPlugins({
     ...config,
     name: 'MURALETO 😃',
     slug: 'muraleto',

@@ -9,10 +9,8 @@ const nativeSdks = [
   'react-native-onesignal',
   'expo-file-system',
   'expo-file-system/*',
-  'expo-media-library',
   'expo-sharing',
   'expo-web-browser',
-  'expo-intent-launcher',
   'react-native-share',
 ];
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { openApp, type App } from './harness';
 
@@ -26,11 +26,11 @@ const spinner = (app: App) => app.page.getByTestId('category-spinner');
 
 describe('ads that never answer', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=never' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('a content screen shows its content once 4 seconds have passed', async () => {
     await app.page.getByRole('tab', { name: 'IMAGENS' }).click();
@@ -52,11 +52,11 @@ describe('ads that never answer', () => {
 
 describe('ads that fail', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail&adDelayMs=100' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('the banners take no height and a content screen opens at once', async () => {
     await app.waitForLog(/^ads: failed banner #\d+ demo-banner /);
@@ -71,11 +71,11 @@ describe('ads that fail', () => {
 
 describe('ads that load', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=ok&adDelayMs=200' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('the bottom banner has the anchored adaptive size of the screen width', async () => {
     await app.waitForLog(/^ads: loaded banner #\d+ demo-banner 412x62$/);
@@ -121,7 +121,13 @@ describe('ads that load', () => {
   });
 
   test('one return to the app with several app-open managers puts one ad on screen', async () => {
-    // the home screen's manager and the one the category screen left behind both hold an ad
+    // the home screen's manager and the one a category screen leaves behind both hold an ad
+    await openFlores(app);
+    await fullScreenAds(app).waitFor();
+    await app.page.keyboard.press('Escape');
+    await spinner(app).waitFor({ state: 'detached' });
+    await app.page.keyboard.press('Escape');
+    await app.page.getByText('FLORES', { exact: true }).waitFor({ state: 'detached' });
     await app.page.clock.runFor(1000);
     const ids = (pattern: RegExp) =>
       app.logs.map((l) => pattern.exec(l)?.[1]).filter((id) => id !== undefined);
@@ -142,11 +148,11 @@ describe('ads that load', () => {
 
 describe('consent where it is required', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail&consent=required' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('the form comes back after each closing until the user consents', async () => {
     const { page } = app;

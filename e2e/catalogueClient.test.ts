@@ -83,7 +83,6 @@ before(async () => {
   page.on('console', (message) => {
     if (message.type() === 'debug') logs.push(message.text());
   });
-  await page.goto(origin + '/');
 });
 
 after(async () => {
@@ -94,10 +93,12 @@ after(async () => {
   }
 });
 
-beforeEach(() => {
+// each case from its own page load
+beforeEach(async () => {
   seen = [];
   otherSeen = [];
   logs = [];
+  await page.goto(origin + '/');
 });
 
 /** `fetchNewImages` of an image service in the page, against the page's own server. */

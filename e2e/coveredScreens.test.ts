@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, scrollBoxOf, servers, type App } from './harness';
+import { newImagesIn, nextFrames, openApp, scrollBoxOf, servers, type App } from './harness';
 
 /**
  * Where a list is and what it draws: its offset, and each item in its window with the item's
@@ -26,17 +26,11 @@ async function viewOf(page: Page, testID: string) {
   });
 }
 
-/** Two painted frames: time for a scroll event that a layout change would send. */
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-
 describe('a screen under a pushed one keeps its place', () => {
   let app: App;
-  const pageRequests: string[] = [];
-  let asking = 0;
-  const onQuiet: (() => void)[] = [];
+  let pageRequests: string[];
+  let asking: number;
+  let onQuiet: (() => void)[];
 
   /** The path of a catalogue request (pictures left out), or undefined. */
   const cataloguePath = (url: string) => {
@@ -53,7 +47,10 @@ describe('a screen under a pushed one keeps its place', () => {
     await nextFrames(app.page);
   };
 
-  before(async () => {
+  beforeEach(async () => {
+    pageRequests = [];
+    asking = 0;
+    onQuiet = [];
     app = await openApp({ query: '?ads=never', width: 390, height: 844 });
     const { page } = app;
     page.on('request', (request) => {
@@ -77,7 +74,14 @@ describe('a screen under a pushed one keeps its place', () => {
     await page.clock.fastForward(2000);
     await late;
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
+
+  /** The images tab, with the new images that come a second on. */
+  async function openImagesTab() {
+    await app.page.getByRole('tab', { name: 'IMAGENS' }).click();
+    await app.page.getByText('Imagens recentes').waitFor();
+    await newImagesIn(app.page);
+  }
 
   /**
    * Scrolls `testID` to `offset`, opens a screen with `open`, leaves it with `back`, and checks
@@ -159,12 +163,7 @@ describe('a screen under a pushed one keeps its place', () => {
 
   test('the images tab, after an image (Escape) and the settings (browser back)', async () => {
     const { page } = app;
-    const late = page.waitForResponse((r) => /\/images\/imagesnew\//.test(r.url()));
-    await page.getByRole('tab', { name: 'IMAGENS' }).click();
-    await page.getByText('Imagens recentes').waitFor();
-    // the new images come a second on
-    await page.clock.fastForward(1000);
-    await late;
+    await openImagesTab();
     await openAndReturn(
       'images-tab-list',
       1500,
@@ -185,7 +184,7 @@ describe('a screen under a pushed one keeps its place', () => {
 
   test('a category screen, after an image (Escape, then browser back)', async () => {
     const { page } = app;
-    await (await scrollBoxOf(page, 'images-tab-list')).evaluate((el) => (el.scrollTop = 0));
+    await openImagesTab();
     await page.getByTestId('images-tab-list').locator('[data-testid^="category-"]').nth(1).click();
     // with no interstitial the screen's step ends after 4 seconds
     await page.clock.fastForward(4000);

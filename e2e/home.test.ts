@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { openApp, servers, type App } from './harness';
+import { openApp, servers, until, type App } from './harness';
 
 describe('home screen', () => {
   let app: App;
-  const stickerRequests: { url: string; auth: string | undefined }[] = [];
-  before(async () => {
+  let stickerRequests: { url: string; auth: string | undefined }[];
+  beforeEach(async () => {
+    stickerRequests = [];
     app = await openApp({ query: '?ads=never' });
     app.page.on('request', (request) => {
       if (servers.STICKER_SERVER && request.url().startsWith(servers.STICKER_SERVER)) {
@@ -15,7 +16,7 @@ describe('home screen', () => {
     });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('shows the title, both tabs, the stickers tab once its recent packs are in, and reports the screen view', async () => {
     const { page } = app;
@@ -30,8 +31,7 @@ describe('home screen', () => {
   });
 
   test('the stickers page asks the sticker server for the recent packs first, with its credential', async () => {
-    const start = Date.now();
-    while (!stickerRequests.length && Date.now() - start < 5000) await app.page.waitForTimeout(50);
+    await until(() => stickerRequests.length > 0, 'a request to the sticker server');
     assert.deepEqual(stickerRequests[0], {
       url: `${servers.STICKER_SERVER}/stickerpacks/packsrct/4/atk`,
       auth: `basic ${servers.STICKER_CREDENTIAL}`,
@@ -62,13 +62,10 @@ describe('home screen', () => {
       const before = app.logs.filter((l) => l.includes('mailto:')).length;
       await page.getByTestId('home-menu-button').click();
       await page.getByRole('menuitem', { name: label }).click();
-      const start = Date.now();
-      while (
-        app.logs.filter((l) => l.includes('mailto:')).length === before &&
-        Date.now() - start < 5000
-      ) {
-        await page.waitForTimeout(50);
-      }
+      await until(
+        () => app.logs.filter((l) => l.includes('mailto:')).length > before,
+        `the mail of ${label}`,
+      );
       const line = app.logs.filter((l) => l.includes('mailto:')).at(-1) ?? '';
       assert.match(line, /mailto:[^?]+\?subject=Sugest%C3%A3o%2FReclama%C3%A7%C3%A3o/);
     }

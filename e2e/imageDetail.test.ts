@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { promisify } from 'node:util';
+import { afterEach, describe, test } from 'node:test';
 
-import { openApp, opfsBytes, servers, type App } from './harness';
+import {
+  favoritesBox,
+  favoritesBoxTool,
+  newImagesIn,
+  openApp,
+  opfsBytes,
+  servers,
+  until,
+  type App,
+} from './harness';
 
 // The image detail, its save and shares, and the favourites, in the web build against the demo
 // servers, as a user taps through them.
-
-const root = join(__dirname, '..');
 
 type Shown = { id: string; fileName: string };
 
@@ -21,12 +23,7 @@ async function imagesTab(app: App) {
   await app.skipSplash();
   await page.getByRole('tab', { name: 'IMAGENS' }).click();
   await page.getByText('Imagens recentes').waitFor({ timeout: 15_000 });
-  const fresh = page.waitForResponse((r) => r.url().endsWith('/images/imagesnew/l'));
-  await page.clock.fastForward(1000);
-  await fresh;
-  // the list has taken them in once a cell of theirs is drawn
-  await page.locator('[data-testid^="image-cell-"]').first().waitFor();
-  await page.waitForTimeout(300);
+  await newImagesIn(page);
 }
 
 /**
@@ -50,44 +47,44 @@ async function openImage(app: App, nth: number): Promise<Shown> {
 /** The box tool's dump of the page's favourites box, read from a copy of its file. */
 async function dumpFavorites(app: App): Promise<string[]> {
   const bytes = await opfsBytes(app.page, '/documents/favimgs.boxd');
-  const dir = mkdtempSync(join(tmpdir(), 'e2e-favimgs-'));
-  try {
-    writeFileSync(join(dir, 'favimgs.boxd'), Uint8Array.from(bytes ?? []));
-    const { stdout } = await promisify(execFile)(
-      process.execPath,
-      ['--import', 'tsx', 'scripts/box.ts', 'dump', dir, 'favimgs'],
-      { cwd: root },
-    );
-    return stdout.trim().split('\n');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the page did not get there');
+  return (await favoritesBoxTool(['dump'], Uint8Array.from(bytes ?? []))).lines;
 }
 
 const favoriteJson = ({ id, fileName }: Shown) =>
   `{"key": "fav${id}", "value": {"$record": "FavoriteImage", "id": "${id}", ` +
   `"tmbUrl": "${servers.IMAGE_SERVER}/files/thumb/${fileName}", "fileName": "${fileName}"}}`;
 
+/**
+ * Opens the app on a phone whose favourites box (made by the box tool) holds two images of the
+ * demo server; gives them.
+ */
+async function openWithTwoFavorites(): Promise<{ app: App; shown: Shown[] }> {
+  const answer = await fetch(`${servers.IMAGE_SERVER}/images/tenimagespage/0/l`, {
+    headers: { authorization: `basic ${servers.IMAGE_CREDENTIAL}` },
+  });
+  const images = (await answer.json()) as { _id: string; fileName: string }[];
+  const shown = images.slice(0, 2).map((image) => ({ id: image._id, fileName: image.fileName }));
+  const box = await favoritesBox(
+    shown.map((one) => ({ ...one, tmbUrl: `${servers.IMAGE_SERVER}/files/thumb/${one.fileName}` })),
+  );
+  const app = await openApp({
+    query: '?ads=never',
+    width: 390,
+    height: 844,
+    documents: { 'favimgs.boxd': box },
+  });
+  return { app, shown };
+}
+
 describe('favourites, from the detail screen to the favourites screen and back', () => {
   let app: App;
-  const shown: Shown[] = [];
-  before(async () => {
-    app = await openApp({ query: '?ads=never', width: 390, height: 844 });
-    await imagesTab(app);
-  });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('an image favourited from the images tab and one from a category are both in the box, in key order', async () => {
+    app = await openApp({ query: '?ads=never', width: 390, height: 844 });
+    await imagesTab(app);
     const { page } = app;
+    const shown: Shown[] = [];
     shown.push(await openImage(app, 0));
     await page.getByRole('button', { name: 'Favoritar' }).click();
     await page.getByText('Adicionada às favoritas!').waitFor();
@@ -110,15 +107,18 @@ describe('favourites, from the detail screen to the favourites screen and back',
     const expected = [...shown]
       .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
       .map(favoriteJson);
-    const dump = await until(
-      () => dumpFavorites(app),
-      (lines) => lines.length === 3,
-    );
+    const dump = await until(async () => {
+      const lines = await dumpFavorites(app);
+      return lines.length === 3 && lines;
+    }, 'both favourites in the box');
     assert.deepEqual(dump.slice(0, 2), expected);
     assert.match(dump[2], /^\{"validBytes": \d+, "deadFrames": 0\}$/);
   });
 
   test('after a reload both are on the favourites screen, from the menu and from the images tab', async () => {
+    const opened = await openWithTwoFavorites();
+    app = opened.app;
+    const { shown } = opened;
     const { page } = app;
     await page.reload();
     await app.skipSplash();
@@ -136,7 +136,13 @@ describe('favourites, from the detail screen to the favourites screen and back',
   });
 
   test('unmarked on its detail screen, a favourite is gone on the way back; removing the last tile leaves the empty text', async () => {
+    const opened = await openWithTwoFavorites();
+    app = opened.app;
+    const { shown } = opened;
     const { page } = app;
+    await app.skipSplash();
+    await page.getByTestId('home-menu-button').click();
+    await page.getByRole('menuitem', { name: 'FAVORITAS' }).click();
     const [first, second] = shown;
     await page.getByTestId(`favorite-tile-${first.id}`).click();
     await app.waitForLog(/^analytics: goimg \{"fimg":"fimg"\}$/);
@@ -152,10 +158,10 @@ describe('favourites, from the detail screen to the favourites screen and back',
     await tile.waitFor({ state: 'detached' });
 
     // two puts and two deletions: four frames, no entry, two dead ones
-    const dump = await until(
-      () => dumpFavorites(app),
-      (lines) => lines.length === 1 && lines[0].endsWith('"deadFrames": 2}'),
-    );
+    const dump = await until(async () => {
+      const lines = await dumpFavorites(app);
+      return lines.length === 1 && lines[0].endsWith('"deadFrames": 2}') && lines;
+    }, 'both favourites gone from the box');
     const bytes = await opfsBytes(page, '/documents/favimgs.boxd');
     assert.deepEqual(dump, [`{"validBytes": ${bytes!.length}, "deadFrames": 2}`]);
     assert.deepEqual(app.errors, []);
@@ -163,19 +169,18 @@ describe('favourites, from the detail screen to the favourites screen and back',
 });
 
 describe('saving and sharing from the detail screen', () => {
-  test('at API 30 with the permission refused, the save shows no dialog and no toast, and writes no file', async () => {
+  test('at API 30 with the permission refused, the save shows no dialog and no toast, writes no file and counts nothing', async () => {
     const app = await openApp({ query: '?ads=never&apiLevel=30&storage=denied' });
     try {
       await imagesTab(app);
       await openImage(app, 0);
       await app.page.getByRole('button', { name: 'Salvar na galeria' }).click();
       await app.waitForLog(/^native: device\.requestStoragePermission \[\]$/);
-      await app.waitForLog(/^analytics: dwlimg /);
       assert.equal(await app.page.getByTestId('loading-dialog').count(), 0);
       assert.equal(await app.page.getByTestId('toast').count(), 0);
       assert.equal(await opfsBytes(app.page, '/shared/Documents'), null);
       assert.deepEqual(
-        app.logs.filter((l) => l.startsWith('native: gallery.')),
+        app.logs.filter((l) => /^(native: gallery\.|analytics: dwlimg )/.test(l)),
         [],
       );
     } finally {

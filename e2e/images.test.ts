@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { openApp, servers, type App } from './harness';
+import {
+  listGrown,
+  listHeight,
+  newImagesIn,
+  openApp,
+  scrollList,
+  servers,
+  until,
+  type App,
+} from './harness';
 
 const months = [
   'Janeiro',
@@ -23,17 +32,18 @@ type Request = { path: string; auth: string | undefined };
 
 describe('images tab', () => {
   let app: App;
-  const requests: Request[] = [];
+  let requests: Request[];
   let today: { hour: number; day: number; month: number; year: number; weekday: number };
 
   const listBox = () => app.page.getByTestId('images-tab-list');
-  const scrollTo = (where: 'top' | 'end' | number) =>
-    listBox().evaluate((el, to) => {
-      el.scrollTop = to === 'top' ? 0 : to === 'end' ? el.scrollHeight : el.scrollTop + Number(to);
-    }, where);
+  const scrollTo = (to: number | 'end' | { by: number }) =>
+    scrollList(app.page, 'images-tab-list', to);
   const pageRequests = () => requests.filter((r) => r.path.startsWith('/images/tenimagespage/'));
+  const asked = (count: number) =>
+    until(() => pageRequests().length >= count, `${count} page requests`);
 
-  before(async () => {
+  beforeEach(async () => {
+    requests = [];
     app = await openApp({ query: '?ads=never' });
     app.page.on('request', (request) => {
       const url = request.url();
@@ -61,7 +71,7 @@ describe('images tab', () => {
     await app.page.getByRole('tab', { name: 'IMAGENS' }).click();
     await app.page.getByText('Imagens recentes').waitFor({ timeout: 15_000 });
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('shows the category row with the greeting first, the day, the weekday, the popular section and the grid', async () => {
     const { page } = app;
@@ -110,10 +120,7 @@ describe('images tab', () => {
 
   test('the requests carry their paths and the image credential; new images come a second later', async () => {
     await app.page.clock.fastForward(1000);
-    const start = Date.now();
-    while (!requests.some((r) => r.path === '/images/imagesnew/l') && Date.now() - start < 5000) {
-      await app.page.waitForTimeout(50);
-    }
+    await until(() => requests.some((r) => r.path === '/images/imagesnew/l'), 'the new images');
     const paths = requests.map((r) => r.path);
     for (const path of [
       '/images/imgsrndqtd/6/l',
@@ -134,70 +141,55 @@ describe('images tab', () => {
 
   test('arriving at the end shows the toast and, 2.5 seconds later, appends a page', async () => {
     const { page } = app;
-    const heightBefore = await listBox().evaluate((el) => el.scrollHeight);
+    await newImagesIn(app.page);
+    const heightBefore = await listHeight(page, 'images-tab-list');
     await scrollTo('end');
     await page.getByText('CARREGANDO IMAGENS...').waitFor();
     assert.equal(pageRequests().length, 0);
     await page.clock.fastForward(2500);
-    const start = Date.now();
-    while (!pageRequests().length && Date.now() - start < 5000) await page.waitForTimeout(50);
+    await asked(1);
     assert.equal(pageRequests().length, 1);
     assert.match(
       pageRequests()[0].path,
       /^\/images\/tenimagespage\/(\d|[1-9]\d|1\d\d|2[0-2]\d)\/l$/,
     );
-    await page.waitForFunction(
-      (before) =>
-        (document.querySelector('[data-testid="images-tab-list"]')?.scrollHeight ?? 0) > before,
-      heightBefore,
-    );
+    await listGrown(page, 'images-tab-list', heightBefore);
 
     // once more: the next page is another one of the range
-    await scrollTo(-300);
-    await page.waitForTimeout(100);
+    await scrollTo({ by: -300 });
     await scrollTo('end');
     await page.clock.fastForward(2500);
-    while (pageRequests().length < 2 && Date.now() - start < 10_000) await page.waitForTimeout(50);
+    await asked(2);
     const [first, second] = pageRequests().map((r) => r.path);
     assert.notEqual(first, second);
   });
 
   test('a scroll that lands exactly on the end of a freshly appended page loads the next one', async () => {
     const { page } = app;
-    const height = () => listBox().evaluate((el) => el.scrollHeight);
-    const grown = (from: number) =>
-      page.waitForFunction(
-        (h) => (document.querySelector('[data-testid="images-tab-list"]')?.scrollHeight ?? 0) > h,
-        from,
-      );
-    const asked = async (count: number) => {
-      const start = Date.now();
-      while (pageRequests().length < count && Date.now() - start < 5000) {
-        await page.waitForTimeout(50);
-      }
+    const askedJust = async (count: number) => {
+      await asked(count);
       assert.equal(pageRequests().length, count);
     };
-    // the page the test before asked for has arrived
-    await page.waitForTimeout(1000);
-    await scrollTo(-300);
-    await page.waitForTimeout(100);
+    await newImagesIn(app.page);
 
     // arrive at the end; the page is appended while the user rests where the end was
-    const before = { requests: pageRequests().length, height: await height() };
+    const before = {
+      requests: pageRequests().length,
+      height: await listHeight(page, 'images-tab-list'),
+    };
     await scrollTo('end');
     await page.clock.fastForward(2500);
-    await asked(before.requests + 1);
-    await grown(before.height);
+    await askedJust(before.requests + 1);
+    await listGrown(page, 'images-tab-list', before.height);
 
     // the next scroll lands exactly on the new end: an arrival, so another page
     await scrollTo('end');
     await page.clock.fastForward(2500);
-    await asked(before.requests + 2);
+    await askedJust(before.requests + 2);
   });
 
   test('a category tile opens its screen after the interstitial step, with page 0 of its tag', async () => {
     const { page } = app;
-    await scrollTo('top');
     // the stickers tab, still mounted beside, has a category row of its own
     const { event, name } = await app.tapCategory(
       listBox().locator('[data-testid^="category-"]').nth(1),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Download } from 'playwright-core';
 
@@ -18,9 +18,19 @@ async function downloaded(download: Download): Promise<number[]> {
 describe('phone services that write files, on the web', () => {
   let app: App;
   let picture: number[];
-  const pictureRequests: Record<string, string>[] = [];
+  let pictureRequests: Record<string, string>[];
+  /** The splash picture downloaded into the shared Documents folder, as a save puts it. */
+  const savedSplash = () =>
+    app.page.evaluate(
+      (url) =>
+        globalThis.muraletoPhone!.downloads.downloadToFile(url, '/shared/Documents/splash.png'),
+      splash,
+    );
   before(async () => {
     picture = Array.from(new Uint8Array(await (await fetch(splash)).arrayBuffer()));
+  });
+  beforeEach(async () => {
+    pictureRequests = [];
     app = await openApp({ query: '?ads=fail' });
     app.page.on('request', (request) => {
       // the stand-in's own requests, not the splash screen's picture
@@ -33,14 +43,10 @@ describe('phone services that write files, on the web', () => {
     });
     await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('a download lands in the file system whole, asked for with no credential', async () => {
-    await app.page.evaluate(
-      (url) =>
-        globalThis.muraletoPhone!.downloads.downloadToFile(url, '/shared/Documents/splash.png'),
-      splash,
-    );
+    await savedSplash();
     assert.deepEqual(await opfsBytes(app.page, '/shared/Documents/splash.png'), picture);
     assert.equal(pictureRequests.length, 1);
     assert.equal(pictureRequests[0].authorization, undefined);
@@ -60,6 +66,7 @@ describe('phone services that write files, on the web', () => {
   });
 
   test('the media scan offers the saved file as a download, in one log line', async () => {
+    await savedSplash();
     const [download] = await Promise.all([
       app.page.waitForEvent('download'),
       app.page.evaluate(() =>
@@ -77,6 +84,7 @@ describe('phone services that write files, on the web', () => {
   const file = { path: '/shared/Documents/splash.png', mimeType: 'image/png' };
 
   test('a file share goes to the Web Share API where the browser can share the file', async () => {
+    await savedSplash();
     // the page's own Web Share API, recording what it is handed (a string: the test runner's
     // transform would name the functions with a helper the page lacks)
     await app.page.evaluate(`
@@ -104,11 +112,14 @@ describe('phone services that write files, on the web', () => {
       { text: ' ', name: 'splash.png', type: 'image/png', bytes: picture },
     ]);
     assert.ok(
-      app.logs.includes(`native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])}`),
+      app.logs.includes(
+        `native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }, 'com.whatsapp'])}`,
+      ),
     );
   });
 
   test('where the browser cannot share the file, it is a download', async () => {
+    await savedSplash();
     await app.page.evaluate(
       `Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false })`,
     );
@@ -126,8 +137,10 @@ describe('phone services that write files, on the web', () => {
   });
 });
 
-test('the page address steers the API level, the storage answer and the whitelist check', async () => {
-  const app = await openApp({ query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc' });
+test('the page address steers the API level, the storage answer and the WhatsApps', async () => {
+  const app = await openApp({
+    query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc&waBusiness=1',
+  });
   try {
     await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
     const answers = await app.page.evaluate(async () => {
@@ -135,11 +148,38 @@ test('the page address steers the API level, the storage answer and the whitelis
       return [
         await phone.device.getApiLevel(),
         await phone.device.requestStoragePermission(),
-        await phone.stickerChannel.isStickerPackWhitelisted('abc'),
-        await phone.stickerChannel.isStickerPackWhitelisted('abd'),
+        await phone.stickerChannel.whatsAppsHolding('abc'),
+        await phone.stickerChannel.whatsAppsHolding('abd'),
       ];
     });
-    assert.deepEqual(answers, [30, false, true, false]);
+    assert.deepEqual(answers, [
+      30,
+      false,
+      [
+        { app: 'com.whatsapp', holdsPack: true },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+      [
+        { app: 'com.whatsapp', holdsPack: false },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+    ]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a phone with only WhatsApp Business (?waBusiness=only), a share to WhatsApp goes to it', async () => {
+  const app = await openApp({ query: '?ads=fail&waBusiness=only' });
+  try {
+    await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
+    await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.evaluate(() => globalThis.muraletoPhone!.share.shareToWhatsApp({ text: 'oi' })),
+    ]);
+    await app.waitForLog(
+      /^native: share\.shareToWhatsApp \[\{"text":"oi"\},"com\.whatsapp\.w4b"\]$/,
+    );
   } finally {
     await app.close();
   }

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { openApp, type App } from './harness';
 
 describe('settings screen', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   const notificationsSwitch = () => app.page.getByRole('switch', { name: 'Receber notificações' });
 
@@ -46,11 +46,11 @@ describe('settings screen', () => {
 
 describe('push notifications', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('a notification in the foreground shows its title as a toast', async () => {
     await app.page.evaluate(() => globalThis.muraletoPush?.receive({ title: 'Novas figurinhas!' }));
@@ -78,11 +78,11 @@ describe('push notifications', () => {
 
 describe('about screen', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail' });
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('"Enviar aos amigos 📱" shares the invitation with the store page on its own line', async () => {
     const { page } = app;

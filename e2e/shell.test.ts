@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { openApp, type App } from './harness';
 
 describe('app shell', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('the splash shows for 3 seconds, then the home route replaces it', async () => {
     const { page } = app;
@@ -22,6 +22,7 @@ describe('app shell', () => {
   });
 
   test('back on the home screen never returns to the splash', async () => {
+    await app.skipSplash();
     await app.page.keyboard.press('Escape');
     await app.page.clock.fastForward(500);
     assert.equal(await app.page.getByTestId('splash').count(), 0);
@@ -31,11 +32,11 @@ describe('app shell', () => {
 
 describe('routes and overlays', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp();
     await app.skipSplash();
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('an unknown route name shows the page that names it; back leaves it', async () => {
     const { page } = app;

@@ -1,22 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, scrollBoxOf, servers, type App } from './harness';
+import {
+  listGrown,
+  listHeight,
+  nextFrames,
+  openApp,
+  scrollList,
+  servers,
+  until,
+  type App,
+} from './harness';
 
 type Request = { method: string; path: string; auth: string | undefined; kind?: string };
 type PackJson = { identifier: string; name: string; publisher_email: string; stickers: unknown[] };
 
-/** Scrolls the stickers tab down until `locator` is drawn; the list draws only what is near. */
+/** Scrolls the stickers tab down until `text` is drawn; the list draws only what is near. */
 async function scrollUntil(page: Page, testID: string, text: string) {
-  const box = await scrollBoxOf(page, testID);
-  await box.evaluate((el) => (el.scrollTop = 0));
+  await scrollList(page, testID, 0);
   for (let i = 0; i < 60; i++) {
     const found = page.getByText(text, { exact: true });
     if ((await found.count()) > 0 && (await found.first().isVisible())) return found.first();
-    await box.evaluate((el) => (el.scrollTop += 250));
-    await page.waitForTimeout(60);
+    await scrollList(page, testID, { by: 250 });
+    await nextFrames(page);
   }
   throw new Error(`"${text}" never came into view`);
 }
@@ -54,21 +62,27 @@ async function servedPack(identifier: string): Promise<PackJson> {
 
 describe('sticker packs', () => {
   let app: App;
-  const requests: Request[] = [];
-  const headersOf = new Map<string, Record<string, string>>();
+  let requests: Request[];
+  let headersOf: Map<string, Record<string, string>>;
   let dateTag: string;
 
   const catalogue = () => requests.filter((r) => !r.path.startsWith('/files/'));
   const pageRequests = () => requests.filter((r) => r.path.startsWith('/stickerpacks/packspage/'));
-  const waitFor = async (check: () => boolean, what: string, ms = 8000) => {
-    const start = Date.now();
-    while (!check()) {
-      if (Date.now() - start > ms) throw new Error(`timed out waiting for ${what}`);
-      await app.page.waitForTimeout(50);
-    }
+  /** The new and popular packs, asked for two seconds after the tab opens, are drawn. */
+  const sectionsIn = async () => {
+    const { page } = app;
+    const answered = ['/stickerpacks/packsnew/', `/lazypacksbytag/0/${dateTag}/`, '/stkspopqtd/2/'];
+    const answers = Promise.all(
+      answered.map((path) => page.waitForResponse((r) => r.url().includes(path))),
+    );
+    await page.clock.fastForward(2000);
+    await answers;
+    await nextFrames(page);
   };
 
-  before(async () => {
+  beforeEach(async () => {
+    requests = [];
+    headersOf = new Map();
     app = await openApp({ query: '?ads=never', width: 390, height: 844 });
     app.page.on('request', (request) => {
       const url = request.url();
@@ -89,7 +103,7 @@ describe('sticker packs', () => {
     });
     await app.page.getByText('Pacotes recentes').waitFor({ timeout: 15_000 });
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('the tab shows its categories and recent packs, and two seconds on the new and popular packs, asked for with the date tag', async () => {
     const { page } = app;
@@ -117,23 +131,18 @@ describe('sticker packs', () => {
 
   test('ten pages of recent packs, each a different page of the range, each after the toast', async () => {
     const { page } = app;
-    const box = await scrollBoxOf(page, 'stickers-tab-list');
+    await sectionsIn();
     for (let n = 1; n <= 10; n++) {
       const before = pageRequests().length;
-      for (let attempt = 0; attempt < 20 && pageRequests().length === before; attempt++) {
-        await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.waitForTimeout(100);
-        if (n === 1 && attempt === 0) await page.getByText('CARREGANDO PACOTES...').waitFor();
-        await page.clock.fastForward(2600);
-        await page.waitForTimeout(150);
-        if (pageRequests().length === before) {
-          await box.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - 400)));
-          await page.waitForTimeout(60);
-        }
-      }
-      await waitFor(() => pageRequests().length === before + 1, `page ${n}`);
-      // the answer is in before the next arrival
-      await page.waitForTimeout(200);
+      const height = await listHeight(page, 'stickers-tab-list');
+      // away from the end and back: one arrival
+      await scrollList(page, 'stickers-tab-list', { by: -400 });
+      await scrollList(page, 'stickers-tab-list', 'end');
+      if (n === 1) await page.getByText('CARREGANDO PACOTES...').waitFor();
+      await page.clock.fastForward(2600);
+      await until(() => pageRequests().length === before + 1, `page ${n}`);
+      // the page is in the list before the next arrival
+      await listGrown(page, 'stickers-tab-list', height);
     }
     const pages = pageRequests().map((r) => Number(/packspage\/(\d+)\/atk$/.exec(r.path)?.[1]));
     assert.equal(pages.length, 10);
@@ -147,6 +156,7 @@ describe('sticker packs', () => {
 
   test('"CARREGAR MAIS POPULARES 💥" opens the 14 popular packs; "gopops" comes on return', async () => {
     const { page } = app;
+    await sectionsIn();
     const button = await scrollUntil(page, 'stickers-tab-list', 'CARREGAR MAIS POPULARES 💥');
     await button.click();
     await page.getByText('MAIS POPULARES 💥', { exact: true }).waitFor();
@@ -161,8 +171,7 @@ describe('sticker packs', () => {
 
   test('a category tile opens its packs after the interstitial step, with page 0 of its tag', async () => {
     const { page } = app;
-    const box = await scrollBoxOf(page, 'stickers-tab-list');
-    await box.evaluate((el) => (el.scrollTop = 0));
+    await sectionsIn();
     await page.getByText('Categorias').waitFor();
     const tiles = page.getByTestId('stickers-tab-list').locator('[data-testid^="category-"]');
     let opened = await app.tapCategory(tiles, (name) => name !== 'Imagens');
@@ -179,17 +188,16 @@ describe('sticker packs', () => {
     const tag = encodeURIComponent(name.toLowerCase().split(' ').join(''));
     assert.ok(requests.some((r) => r.path === `/stickerpacks/lazypacksbytag/0/${tag}/atk`));
     await page.keyboard.press('Escape');
-    await page.getByText('Pacotes recentes').waitFor();
+    // back on the tab (its recent packs' title lies below the sections now in)
+    await page.getByTestId('stickers-tab-list').waitFor();
   });
 
   test('a pack downloads into stickers_asset/<id>/ and try/, hands over its exact descriptor, and is added', async () => {
     const { page } = app;
-    const box = await scrollBoxOf(page, 'stickers-tab-list');
-    await box.evaluate((el) => (el.scrollTop = 0));
-    await page.clock.fastForward(100);
+    await sectionsIn();
     const opened = app.logs.filter((l) => l.startsWith('analytics: gopack')).length;
     await page.getByLabel('Abrir pacote').first().click();
-    await waitFor(
+    await until(
       () => app.logs.filter((l) => l.startsWith('analytics: gopack')).length > opened,
       'gopack',
     );
@@ -260,23 +268,24 @@ describe('sticker packs', () => {
       files,
       [...new Set(descriptor.sticker_image as string[]), 'try/tray.png'].sort(),
     );
-    // the demo's packs are ones WhatsApp takes: the app's own check finds nothing to say
-    await page.waitForTimeout(300);
-    assert.deepEqual(
-      app.logs.filter((l) => l.includes('WhatsApp will refuse')),
-      [],
-    );
-
     await page.getByText('ADICIONAR PACOTE').click();
     await app.waitForLog(
       new RegExp(
-        `^native: stickerChannel\\.addStickerPackToWhatsApp \\[\\{"identifier":"${id}","name":"${pack.name}"\\}\\]$`,
+        `^native: stickerChannel\\.addStickerPackToWhatsApp \\[\\{"identifier":"${id}","name":"${pack.name}"\\}\\] target=com\\.whatsapp$`,
       ),
     );
     assert.equal(app.logs.filter((l) => l.startsWith('analytics: dwlpck')).length, 1);
     assert.equal(await page.getByText('BAIXANDO PACOTE...').count(), 0);
     await page.keyboard.press('Escape');
-    await page.getByText('Pacotes recentes').waitFor();
+    // back on the tab (its recent packs' title lies below the sections now in)
+    await page.getByTestId('stickers-tab-list').waitFor();
+    // the demo's packs are ones WhatsApp takes: the app's own check of the kept pack, which
+    // reads its files as the download ends and tells nothing when it finds nothing, has found
+    // nothing to say by the time the user is back on the tab
+    assert.deepEqual(
+      app.logs.filter((l) => l.includes('WhatsApp will refuse')),
+      [],
+    );
     assert.deepEqual(app.errors, []);
   });
 });
@@ -295,7 +304,8 @@ test('a pack WhatsApp already holds (?waInstalled=) reads "JÁ FOI INSTALADO!" a
     const button = app.page.getByText('JÁ FOI INSTALADO!');
     await button.waitFor();
     await button.click({ force: true });
-    await app.page.waitForTimeout(200);
+    // a tap that started anything would have opened the dialog by the next frames
+    await nextFrames(app.page);
     assert.equal(await app.page.getByText('BAIXANDO PACOTE...').count(), 0);
     assert.equal(app.logs.filter((l) => l.startsWith('analytics: dwlpck')).length, 0);
   } finally {

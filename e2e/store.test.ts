@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { NodeFileSystem } from '@/platform/files/node';
 import { AppSettings, BoxStore, registerAdapters } from '@/store';
 
-import { openApp, type App } from './harness';
+import { openApp, until, type App } from './harness';
 
 /** The names in the documents folder of the page's Origin Private File System. */
 function documentNames(page: Page): Promise<string[]> {
@@ -87,16 +87,27 @@ async function settingsFrame(record: AppSettings): Promise<Uint8Array> {
   return value;
 }
 
-async function until<T>(
-  read: () => Promise<T>,
-  done: (value: T) => boolean | Promise<boolean>,
-): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await read();
-    if (await done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the page did not get there');
+/**
+ * Switches the notifications off on the settings screen; gives the settings box's bytes once
+ * the store has written the change.
+ */
+async function switchNotificationsOff(app: App): Promise<Uint8Array> {
+  const { page } = app;
+  await app.skipSplash();
+  await page.evaluate(() => globalThis.muraleto?.navigate('/settings'));
+  const toggle = page.getByRole('switch', { name: 'Receber notificações' });
+  await toggle.waitFor();
+  assert.equal(await toggle.isChecked(), true);
+  await toggle.click();
+  return until(async () => {
+    // the box file is made as the store opens it, perhaps after the switch is drawn
+    const bytes = await documentBytes(page, 'settings.boxd').catch(() => undefined);
+    return (
+      bytes !== undefined &&
+      (await storedSettings(bytes)).settings?.notificationsEnabled === false &&
+      bytes
+    );
+  }, 'the setting in the box');
 }
 
 const BOX_FILES = [
@@ -112,16 +123,16 @@ const BOX_FILES = [
 
 describe('box files in the web build', () => {
   let app: App;
-  before(async () => {
+  beforeEach(async () => {
     app = await openApp({ query: '?ads=fail' });
   });
-  after(async () => app?.close());
+  afterEach(async () => app?.close());
 
   test('start-up opens the four boxes in the Origin Private File System', async () => {
-    const names = await until(
-      () => documentNames(app.page),
-      (n) => BOX_FILES.every((f) => n.includes(f)),
-    );
+    const names = await until(async () => {
+      const n = await documentNames(app.page);
+      return BOX_FILES.every((f) => n.includes(f)) && n;
+    }, 'the four boxes');
     assert.deepEqual(
       names.filter((n) => /\.(boxd|boxdc|lock)$/.test(n)),
       BOX_FILES,
@@ -130,17 +141,8 @@ describe('box files in the web build', () => {
 
   test('a stored setting has the bytes every build writes, and is read back after a reload', async () => {
     const { page } = app;
-    await app.skipSplash();
-    await page.evaluate(() => globalThis.muraleto?.navigate('/settings'));
+    const bytes = await switchNotificationsOff(app);
     const toggle = page.getByRole('switch', { name: 'Receber notificações' });
-    await toggle.waitFor();
-    assert.equal(await toggle.isChecked(), true);
-    await toggle.click();
-
-    const bytes = await until(
-      () => documentBytes(page, 'settings.boxd'),
-      async (b) => (await storedSettings(b)).settings?.notificationsEnabled === false,
-    );
     const { settings, whole } = await storedSettings(bytes);
     assert.ok(whole);
     // the last frame is what the store writes for this record on Node and on Android
@@ -162,7 +164,7 @@ describe('box files in the web build', () => {
 
   test('a damaged tail is dropped at the next start, through a rename in the file system', async () => {
     const { page } = app;
-    const before = await documentBytes(page, 'settings.boxd');
+    const before = await switchNotificationsOff(app);
     await page.evaluate(async (size) => {
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
       const w = await (
@@ -177,15 +179,15 @@ describe('box files in the web build', () => {
     }, before.length);
     await page.reload();
     await app.waitForLog(/^Recovering corrupted box\.$/);
-    const names = await until(
-      () => documentNames(page),
-      (n) => !n.includes('settings.boxdc'),
-    );
+    const names = await until(async () => {
+      const n = await documentNames(page);
+      return !n.includes('settings.boxdc') && n;
+    }, 'the compaction file gone');
     assert.ok(names.includes('settings.boxd'));
-    const repaired = await until(
-      () => documentBytes(page, 'settings.boxd'),
-      (b) => b.length === before.length,
-    );
+    const repaired = await until(async () => {
+      const b = await documentBytes(page, 'settings.boxd');
+      return b.length === before.length && b;
+    }, 'the box cut back');
     assert.deepEqual(Array.from(repaired), Array.from(before));
     await app.skipSplash();
     await page.evaluate(() => globalThis.muraleto?.navigate('/settings'));

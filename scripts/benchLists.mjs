@@ -5,8 +5,9 @@
 // from a "longtask" PerformanceObserver (which sees only tasks over 50 ms).
 //
 // images, stickers: the running list of the images tab (images) and of the stickers tab (recent
-//   packs) after 1, 10 and 50 pages. Goal: at 50 pages, nodes and heap within 1.5x of 1 page;
-//   no task over 50 ms while scrolling.
+//   packs) after 1, 10, 50 and 200 pages. Goal: at 200 pages, nodes within 1.5x and heap within
+//   1.2x of 1 page (the records the list keeps are its only growth); no task over 50 ms while
+//   scrolling.
 // favorites: the favourites screen with 50, 500 and 5,000 favourites, written into the web
 //   build's store before the page loads; also the time from the navigation to the first tiles
 //   drawn (the first opening alone, which builds the box's key table, and the median of the five
@@ -142,17 +143,21 @@ function longestText(results) {
 }
 
 /**
- * A home tab's running list after 1, 10 and 50 pages: scrolls to the end until the tab asks for
- * a page (its 2.5-second check skipped on the page's clock), then measures the whole list.
+ * A home tab's running list after 1, 10, 50 and 200 pages: scrolls to the end until the tab asks
+ * for a page (its 2.5-second check skipped on the page's clock), then measures the whole list.
+ * Only pages with entries count (past the end of its range a tab is answered an empty page).
  */
 async function benchRunningList({ url, dir }, list) {
   console.log(`== ${list.title}`);
-  const milestones = [1, 10, 50];
+  const milestones = [1, 10, 50, 200];
   const { context, page, cdp } = await browserFor(dir);
   try {
     let pageAnswers = 0;
-    page.on('response', (response) => {
-      if (list.pageAnswer.test(response.url())) pageAnswers++;
+    page.on('response', async (response) => {
+      if (!list.pageAnswer.test(response.url())) return;
+      // the length, as the page may drop a body before it is read; an empty page is "[]"
+      const length = Number(await response.headerValue('content-length'));
+      if (response.ok() && length > 2) pageAnswers++;
     });
     await page.clock.install();
     await page.goto(url + '?ads=ok&adDelayMs=0');
@@ -211,7 +216,7 @@ async function benchRunningList({ url, dir }, list) {
     const last = results[results.length - 1];
     console.log('');
     ratio(`DOM nodes at ${last.pages} pages / at 1 page`, last, first, 'nodes');
-    ratio(`JS heap  at ${last.pages} pages / at 1 page`, last, first, 'heapMB');
+    ratio(`JS heap  at ${last.pages} pages / at 1 page`, last, first, 'heapMB', 1.2);
     console.log(longestText(results));
   } finally {
     await context.close();

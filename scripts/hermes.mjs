@@ -17,6 +17,7 @@
 //
 //   node scripts/hermes.mjs bench [--runs N] [--sizes 1000,10000] [--node]
 //   node scripts/hermes.mjs test [--node] [--verbose]
+//   node scripts/hermes.mjs json [--runs N] [--node]   (the catalogue's JSON reader)
 //
 // --node runs the same lowered bundle on Node instead, for a comparison; --verbose names every
 // case that passes, not only those that fail. Nothing stands in for
@@ -44,6 +45,7 @@ const VM_FLAGS = ['-Xmicrotask-queue'];
 const ENTRIES = {
   bench: 'scripts/benchStoreHermes.ts',
   test: 'scripts/hermes/storeCases.ts',
+  json: 'scripts/benchJsonHermes.ts',
 };
 
 const buildDir = join(root, '.tmp', 'hermes');
@@ -169,8 +171,8 @@ export function runBuilt({ js, hbc }, { onNode = false } = {}) {
   });
 }
 
-/** The benchmark's last line: without it, the run stopped early. */
-const BENCH_END = /^\d+ of \d+ goals met$/;
+/** Each benchmark's last line: without it, the run stopped early. */
+const BENCH_END = { bench: /^\d+ of \d+ goals met$/, json: /^the pack records of 200 pages hold / };
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
@@ -183,7 +185,9 @@ function option(argv, name, fallback) {
 async function main(argv) {
   const what = argv[0];
   if (!(what in ENTRIES)) {
-    console.error('usage: node scripts/hermes.mjs bench|test [options]; see the top of this file');
+    console.error(
+      'usage: node scripts/hermes.mjs bench|test|json [options]; see the top of this file',
+    );
     return 2;
   }
   const onNode = argv.includes('--node');
@@ -196,9 +200,9 @@ async function main(argv) {
   const built = await buildForHermes(what, args);
   for (const line of built.lines) console.log(line);
   const { code, output } = await runBuilt(built, { onNode });
-  if (what === 'bench') {
+  if (what in BENCH_END) {
     const finished = output.trimEnd().split('\n').pop() ?? '';
-    return code === 0 && BENCH_END.test(finished) ? 0 : 1;
+    return code === 0 && BENCH_END[what].test(finished) ? 0 : 1;
   }
   const summary = SUMMARY.exec(output);
   const counts = summary

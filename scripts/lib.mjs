@@ -1,6 +1,6 @@
 // Shared pieces of the start, test and benchmark drivers. Plain Node: they run before `npm ci`.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { createServer } from 'node:net';
 import { constants as osConstants } from 'node:os';
@@ -9,14 +9,20 @@ import { createInterface } from 'node:readline';
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
 /**
- * Installs the dependencies when they are missing (a fresh clone). The install takes minutes,
- * so a line shows that it is moving: the time and the packages unpacked so far.
+ * Installs the dependencies when they are missing (a fresh clone) or when package-lock.json no
+ * longer says what node_modules holds (a pull that changed the lock). The install takes
+ * minutes, so a line shows that it is moving: the time and the packages unpacked so far.
  */
 export async function ensureDependencies() {
-  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
-  const progress = showProgress('Installing dependencies (npm ci, first run only)', () => {
-    const count = countPackages(join(root, 'node_modules'));
-    return count ? `${count} packages` : '';
+  const reason = installReason(root);
+  if (!reason) return;
+  const expected = lockedPackages(root);
+  const progress = showProgress(`Installing dependencies (npm ci, ${reason})`, () => {
+    const count = unpackedPackages(root, expected);
+    if (count === 0) return '';
+    return count < expected.length
+      ? `${count} of ${expected.length} packages unpacked`
+      : `${count} packages unpacked, running their install scripts`;
   });
   const { code, output } = await runCollecting('npm', ['ci', '--no-audit', '--no-fund']);
   progress.done();
@@ -27,22 +33,47 @@ export async function ensureDependencies() {
   }
 }
 
-/** Top-level packages in a node_modules folder, scoped ones counted one by one. */
-function countPackages(dir) {
-  let count = 0;
-  for (const name of safeList(dir)) {
-    if (name.startsWith('.')) continue;
-    count += name.startsWith('@') ? safeList(join(dir, name)).length : 1;
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
   }
-  return count;
 }
 
-function safeList(dir) {
-  try {
-    return readdirSync(dir);
-  } catch {
-    return [];
-  }
+/**
+ * Why `dir` needs `npm ci`, or undefined when its node_modules holds what package-lock.json
+ * lists. npm keeps what it installed in node_modules/.package-lock.json, entry for entry as in
+ * the lock; an optional package (another platform's binary) may be absent.
+ */
+export function installReason(dir) {
+  const installed = readJson(join(dir, 'node_modules', '.package-lock.json'))?.packages;
+  if (!installed) return 'first run';
+  const locked = readJson(join(dir, 'package-lock.json'))?.packages;
+  if (!locked) return undefined;
+  const same = (a, b) => ['version', 'resolved', 'integrity', 'link'].every((k) => a[k] === b[k]);
+  const stale =
+    Object.entries(locked).some(
+      ([path, entry]) =>
+        path !== '' && (installed[path] ? !same(entry, installed[path]) : !entry.optional),
+    ) || Object.keys(installed).some((path) => !(path in locked));
+  return stale ? 'package-lock.json changed since the last install' : undefined;
+}
+
+/** The package folders `npm ci` fills in `dir`, nested ones too, from its lock. */
+export function lockedPackages(dir) {
+  const locked = readJson(join(dir, 'package-lock.json'))?.packages ?? {};
+  return Object.keys(locked).filter(
+    (path) => path.startsWith('node_modules/') && !locked[path].optional && !locked[path].link,
+  );
+}
+
+/**
+ * How many of `packages` (paths under `dir`) are unpacked. npm creates every folder first and
+ * fills them one by one, each starting with its package.json, so the folders alone do not move.
+ */
+export function unpackedPackages(dir, packages) {
+  return packages.filter((path) => existsSync(join(dir, path, 'package.json'))).length;
 }
 
 /**

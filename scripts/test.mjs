@@ -1,5 +1,6 @@
-// npm test: type checks, lint, the format check, the Jest suites, the Kotlin tests on the JVM,
-// the store's main cases on the Hermes VM, then the end-to-end suite in Chromium.
+// npm test: type checks, lint, the format check, unused code (knip), the Jest suites, the Kotlin
+// tests on the JVM and the Kotlin of modules/ compiled against its Android stubs, the store's main
+// cases on the Hermes VM, then the end-to-end suite in Chromium.
 // Ends with one line of its own: "N passed, N failed", summed over all suites.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +34,7 @@ await check('format', 'npx', [
   '--log-level=warn',
   '**/*.{ts,tsx,js,mjs,cjs}',
 ]);
+await check('unused files, exports and dependencies (knip)', 'npx', ['knip', '--no-progress']);
 
 const jestOut = join(tmp, 'jest.json');
 rmSync(jestOut, { force: true });
@@ -57,7 +59,11 @@ async function counted(title, args, countsFile) {
   } else if (code !== 0) failed += 1;
 }
 
-await counted('kotlin (JVM)', ['scripts/kotlinTest.mjs'], join(tmp, 'kotlin-counts.json'));
+await counted(
+  'kotlin (JVM tests, modules/ against the Android stubs)',
+  ['scripts/kotlinTest.mjs'],
+  join(tmp, 'kotlin-counts.json'),
+);
 await counted('store (Hermes VM)', ['scripts/hermes.mjs', 'test'], join(tmp, 'hermes-counts.json'));
 await counted('end to end (Chromium)', ['scripts/e2e.mjs'], join(tmp, 'e2e-counts.json'));
 

@@ -48,16 +48,10 @@ export function collections(): number | null {
   return onHermes ? HermesInternal!.getInstrumentedStats().js_numGCs : null;
 }
 
-/** The lines the store gave to the developer log (console.debug) since the last `takeLog`. */
-const logged: string[] = [];
-export function takeLog(): string[] {
-  return logged.splice(0, logged.length);
-}
-
 /**
- * Gives the bundle a console where the VM has none, as React Native gives the app one;
- * console.debug (the developer log) is kept for `takeLog`. On Node the console stays and only
- * console.debug is caught.
+ * Gives the bundle a console where the VM has none, as React Native gives the app one. The
+ * developer log (console.debug) is silent: it is not the run's output, and a case that looks
+ * at it catches it itself. On Node the console stays, but for that.
  */
 function installConsole(): void {
   const g = globalThis as { console?: Partial<Console> };
@@ -66,9 +60,7 @@ function installConsole(): void {
     g.console = { log: (...p) => out(line(...p)), error: (...p) => out(line(...p)) };
     g.console.warn = g.console.error;
   }
-  g.console.debug = (...p: unknown[]) => {
-    logged.push(line(...p));
-  };
+  g.console.debug = () => undefined;
 }
 
 /** Sets up the environment: a console where the engine has none. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { PushService } from '@/engagement/PushService';
+import { removeOldSharedImages } from '@/images/share/imageActions';
 import { openBoxes, registerAdapters } from '@/store';
 import type { Services } from '@/ui/ServicesContext';
 
@@ -22,6 +23,7 @@ export function startApp(): Promise<Services> {
         openBoxes: () => openBoxes(store),
         startPush: () => new PushService(services.push).start(),
         initAds: () => services.ads.initialize(),
+        removeOldSharedFiles: () => removeOldSharedImages(services),
         attachRoot: () => attach(services),
       });
     });

@@ -10,7 +10,8 @@ import { renderWithProviders } from '@/test/render';
 import { storeOn, tempDir } from '@/test/storeSupport';
 import { getHomeTabs } from '@/ui/homeTabs';
 
-import { HomeDeferredTasksMs, HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
+import { HomeDeferredTasksMs } from './startup';
 
 jest.useFakeTimers();
 

@@ -2,15 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { requestConsent } from '@/ads/consent';
 import { useAppOpenAd } from '@/ads/useAppOpenAd';
 import { ScreenNames } from '@/engagement/analytics';
-import { PushService } from '@/engagement/PushService';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { ImagesTabPage } from '@/images/tab/ImagesTabPage';
 import { dateTagAndLabel, weekdayName } from '@/lib/dates';
-import { logError } from '@/platform/log/debugLog';
-import { ratePromptGate } from '@/settings/ratePromptGate';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { StickersTabPage } from '@/stickers/tab/StickersTabPage';
 import { AppFont, AppTitle } from '@/ui/brand';
@@ -25,11 +21,9 @@ import { showExitDialog } from './ExitDialog';
 import { openHomeMenu, type HomeMenuAction } from './HomeMenu';
 import { HomeTabRoutes } from './HomeTabsController';
 import { showRatePrompt } from './RatePrompt';
+import { startHomeTasks } from './startup';
 import { openSupportMail } from './supportLinks';
 import { useHomeTabs } from './useHomeTabs';
-
-/** Wait after the screen's creation before the consent step and the rating gate. */
-export const HomeDeferredTasksMs = 2000;
 
 type TabRoute = (typeof HomeTabRoutes)[number];
 
@@ -49,15 +43,11 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
-    const push = new PushService(services.push);
-    push.setForegroundHandler(overlays);
-    push.setOpenedHandler();
-    const deferred = setTimeout(() => {
-      void requestConsent(services).catch((e) => logError(e));
-      ratePromptGate(settings, () => showRatePrompt(overlays, settings, services));
-    }, HomeDeferredTasksMs);
+    const stop = startHomeTasks(services, overlays, settings, () =>
+      showRatePrompt(overlays, settings, services),
+    );
     void analytics.logScreen(ScreenNames.home);
-    return () => clearTimeout(deferred);
+    return stop;
   }, [services, overlays, settings, analytics]);
 
   useEffect(() => {

@@ -1,46 +1,38 @@
 import { RussoOne_400Regular } from '@expo-google-fonts/russo-one';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  useIsFocused,
-  type Theme,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomBanner } from '@/ads/BottomBanner';
 import { CategoryImagesScreen } from '@/images/category/CategoryImagesScreen';
 import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
 import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
 import { coveredScreens } from '@/platform/coveredScreens';
 import { installDevHooks } from '@/platform/devHooks';
-import { SettingsProvider } from '@/settings/SettingsProvider';
 import { CategoryStickersScreen } from '@/stickers/category/CategoryStickersScreen';
 import { StickerPackDetailsScreen } from '@/stickers/details/StickerPackDetailsScreen';
-import { AppTitle, ThemePrimary } from '@/ui/brand';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
-import { navigationRef, pushNamed } from '@/ui/navigation';
+import { pushNamed } from '@/ui/navigation';
 import { OverlayController } from '@/ui/overlays/OverlayController';
-import { LoadingDialog, LoadingToast, OverlayProvider, showToast } from '@/ui/overlays/Overlays';
+import { LoadingDialog, LoadingToast, showToast } from '@/ui/overlays/Overlays';
 import type { RouteName, StackParams } from '@/ui/routes';
-import { BottomBarSlot } from '@/ui/ScreenFrame';
 import type { Services } from '@/ui/ServicesContext';
-import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { AboutScreen } from './AboutScreen';
-import { handleBack } from './backHandling';
+import { AppProviders } from './AppProviders';
 import { FailedScreen } from './FailedScreen';
 import { HomeScreen } from './HomeScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { SplashScreen } from './SplashScreen';
 import { UnknownRouteScreen } from './UnknownRouteScreen';
 
-/** The route table: each name and the screen a navigation to it builds (a fresh one each time). */
+/**
+ * The route table: each name and the screen a navigation to it builds (a fresh one each time).
+ * It is the one list of the routes: the navigator's screens, and so the names `navigate` knows.
+ */
 export const routeTable: Record<RouteName, ComponentType> = {
   '/': HomeScreen,
   '/favorite': FavoritesScreen,
@@ -60,9 +52,6 @@ export const appFonts = {
   ...MaterialIcons.font,
   ...FontAwesome.font,
 };
-
-// The light theme always: the app has no dark one.
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: ThemePrimary } };
 
 /**
  * Each screen on its own: one that fails is logged and replaced, the others go on. A screen
@@ -116,27 +105,6 @@ export function AppNavigator({
   );
 }
 
-/**
- * Hands the system back action to `handleBack` (the top dialog, then the top screen, then the
- * home screen's question). Android asks the last-registered back listener first, and the
- * navigation container registers one of its own (it only goes back a screen) when it mounts.
- * Rendered right after the container, this one mounts in the same commit and registers after
- * it, so a dialog always takes the press first, whenever the container happens to mount.
- */
-export function BackActionBridge({
-  services,
-  overlays,
-}: {
-  services: Pick<Services, 'backAction'>;
-  overlays: OverlayController;
-}) {
-  useEffect(
-    () => services.backAction.subscribe(() => handleBack(overlays)),
-    [services.backAction, overlays],
-  );
-  return null;
-}
-
 /** The root of the view tree: services, settings, overlays and the one navigation stack. */
 export function RootApp({
   services,
@@ -163,23 +131,8 @@ export function RootApp({
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 
   return (
-    <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <SettingsProvider>
-          <OverlayProvider controller={overlays}>
-            <BottomBarSlot content={<BottomBanner />}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                documentTitle={{ formatter: () => AppTitle }}
-              >
-                <AppNavigator initialRoute="splash" />
-              </NavigationContainer>
-            </BottomBarSlot>
-            <BackActionBridge services={services} overlays={overlays} />
-          </OverlayProvider>
-        </SettingsProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>
+    <AppProviders services={services} overlays={overlays}>
+      <AppNavigator initialRoute="splash" />
+    </AppProviders>
   );
 }

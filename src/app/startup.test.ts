@@ -16,6 +16,9 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
     initAds: async () => {
       log.push('ads');
     },
+    removeOldSharedFiles: async () => {
+      log.push('old shares');
+    },
     attachRoot: () => log.push('root'),
     ...overrides,
   };
@@ -41,7 +44,7 @@ describe('start-up', () => {
         },
       }),
     );
-    expect(log).toEqual(['analytics', 'adapters', 'boxes', 'push', 'ads', 'root']);
+    expect(log).toEqual(['analytics', 'adapters', 'boxes', 'push', 'ads', 'old shares', 'root']);
     releaseBoxes();
   });
 
@@ -65,6 +68,11 @@ describe('start-up', () => {
       'push rejects',
       { startPush: () => Promise.reject(new Error('push down')) },
       'error: push down',
+    ],
+    [
+      'the removal of old shared files rejects',
+      { removeOldSharedFiles: () => Promise.reject(new Error('storage not mounted')) },
+      'error: storage not mounted',
     ],
   ] as [string, Partial<StartupSteps>, string][])(
     '%s: logs it and still attaches the root',

@@ -78,8 +78,9 @@ describe('CategoryRow', () => {
   ] as [string, { name?: string; catId?: string }][])(
     'a %s tile without the fields it needs does nothing: %j',
     async (kind, category) => {
-      const { services } = renderRoute('/settings');
-      renderWithProviders(<CategoryRow kind={kind} categories={[category]} />, services);
+      const { services } = renderRoute('/settings', {
+        below: <CategoryRow kind={kind} categories={[category]} />,
+      });
       fireEvent.press(screen.getByTestId(`category-${category.catId ?? ''}`));
       await act(async () => undefined);
       expect(topRoute().name).toBe('/settings');

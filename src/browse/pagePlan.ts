@@ -1,5 +1,7 @@
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
+import { Pager, type PagePolicy, type PagerParts } from './Pager';
+
 /**
  * The numbered pages of a running list's endpoint: pages 0 to `count` - 1 are planned in a
  * random order; once they are used up, paging goes on from `firstBeyond` (the page `count`
@@ -82,6 +84,69 @@ export function pageAfter(
     return next;
   }
   return plan.nextPage < range.firstBeyond ? range.firstBeyond : plan.nextPage + 1;
+}
+
+/**
+ * The pages of the two home tabs: chosen at random within `range`, none twice until all have
+ * been shown (the pages shown are persisted). The start plans the first page, a page with
+ * entries is followed by another of the plan, an empty one (also a failed request) plans anew.
+ */
+export class PlannedPages implements PagePolicy {
+  plan: PagePlan = { remainingPages: [], nextPage: 1 };
+
+  constructor(
+    private readonly range: PageRange,
+    private readonly shown: ShownPages,
+    private readonly random?: RandomSource,
+  ) {}
+
+  get nextPage(): number {
+    return this.plan.nextPage;
+  }
+
+  start(): void {
+    this.plan = planPages(this.shown, this.range, this.random);
+  }
+
+  taken(): void {
+    this.plan.nextPage = pageAfter(this.plan, this.shown, this.range, this.random);
+  }
+
+  empty(): void {
+    this.start();
+  }
+}
+
+/**
+ * The pages of a tag's list after page 0, which the screen starts with: 1, 2, 3, … one step per
+ * page with entries. An empty page (also a failed request) is asked for again at the next arrival.
+ */
+export class SuccessivePages implements PagePolicy {
+  nextPage = 1;
+
+  start(): void {}
+
+  taken(): void {
+    this.nextPage += 1;
+  }
+
+  empty(): void {}
+}
+
+/**
+ * The pager of a tag's list: page 0 is the list the screen starts with, then the tag's pages
+ * 1, 2, … (`SuccessivePages`), each asked for by `fetchTagPage`.
+ */
+export function tagPager<T, S>(
+  tag: string,
+  fetchTagPage: (tag: string, page: number) => Promise<T[]>,
+  parts: Omit<PagerParts<T, S>, 'source' | 'policy'>,
+): Pager<T, S> {
+  return new Pager({
+    ...parts,
+    source: (page) => fetchTagPage(tag, page),
+    policy: new SuccessivePages(),
+  });
 }
 
 function pagesOf(range: PageRange): number[] {

@@ -3,23 +3,24 @@ import { useCallback, useEffect, useState } from 'react';
 import { LoadingToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useObserved } from '@/ui/useObserved';
 
-import type { RunningListModel } from './RunningListModel';
+import type { Pager } from './Pager';
 
 /**
  * The model of a running list's view, made once with the loading toast it shows: the view
- * redraws at each of its changes, starts it when shown and disposes of it when gone. Gives the
- * model, what to draw now, and the call for each arrival at the end.
+ * redraws at each change of its pager, starts it when shown and disposes of it when gone. Gives
+ * the model, what to draw now, and the call for each arrival at the end.
  */
-export function useRunningList<M extends RunningListModel<unknown, unknown>>(
+export function useRunningList<M extends { readonly pager: Pager<unknown, unknown> }>(
   make: (showLoadingToast: (caption: string) => void) => M,
 ) {
   const overlays = useOverlays();
   const [model] = useState(() => make((caption) => LoadingToast(overlays, caption)));
-  useObserved(model);
+  const { pager } = model;
+  useObserved(pager);
   useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
-  const arrive = useCallback(() => model.arriveAtEnd(), [model]);
-  return { model, snapshot: model.snapshot as M['snapshot'], arrive };
+    pager.start();
+    return () => pager.dispose();
+  }, [pager]);
+  const arrive = useCallback(() => pager.arriveAtEnd(), [pager]);
+  return { model, snapshot: pager.snapshot as M['pager']['snapshot'], arrive };
 }

@@ -460,7 +460,7 @@ describe('redirects are refused', () => {
   });
 });
 
-describe("with a fetch like React Native's: redirects followed whatever the request says, no body stream", () => {
+describe('with a fetch that follows redirects whatever it is asked, and has no body stream', () => {
   const platformFetch = global.fetch;
   beforeAll(() => {
     global.fetch = async (input, init) => {

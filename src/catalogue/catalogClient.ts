@@ -1,3 +1,4 @@
+import { readBoundedBody } from '@/lib/boundedBody';
 import { getBuildSettings } from '@/lib/buildSettings';
 import { debugLog, errorText } from '@/platform/log/debugLog';
 import { httpRequestPolicy } from '@/platform/http';
@@ -81,50 +82,6 @@ function failureText(error: unknown, server: CatalogServer): string {
   return secret.length >= 4 ? text.split(secret).join('***') : text;
 }
 
-class BodyTooLargeError extends Error {
-  constructor(maxBytes: number) {
-    super(`answer body over ${maxBytes} bytes`);
-    this.name = 'BodyTooLargeError';
-  }
-}
-
-/**
- * The whole body, refused once it passes `maxBytes`. Where the platform streams the body (web,
- * Node) the reading stops at the bound; React Native's fetch hands over a body it has already
- * received whole, so there only its declared and its real size can be checked.
- */
-async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
-  if (Number(response.headers.get('content-length')) > maxBytes) {
-    throw new BodyTooLargeError(maxBytes);
-  }
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > maxBytes) throw new BodyTooLargeError(maxBytes);
-    return whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > maxBytes) {
-      reader.cancel().catch(() => {});
-      throw new BodyTooLargeError(maxBytes);
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
 /** An address with its escapes undone, so that two spellings of one address compare equal. */
 function unescaped(address: string): string {
   return address.replace(/%([0-9A-Fa-f]{2})/g, (_, code: string) =>
@@ -134,9 +91,9 @@ function unescaped(address: string): string {
 
 /**
  * Whether the answer came from somewhere else than the request went. Browsers keep a refused
- * redirect opaque (status 0). React Native's fetch ignores the request's redirect mode and
- * leaves it to its HTTP client, so should a build's client follow one, the answer's final
- * address is what tells.
+ * redirect opaque (status 0); expo/fetch on Android hands it back as its own 3xx answer, marked
+ * redirected. Should a platform's fetch follow one all the same, the answer's final address is
+ * what tells.
  */
 function wasRedirected(response: Response, sent: string): boolean {
   if (response.type === 'opaqueredirect' || response.redirected) return true;
@@ -193,22 +150,24 @@ class ServerLink {
     try {
       // Only the credential goes out: no cookies, nothing from an HTTP cache (so no conditional
       // headers), and only a 200 from the server itself counts, never a redirect's target.
-      const request = new Request(requestAddress(server.address + path), {
+      // The options go in the fetch's own init: on Android expo/fetch reads the redirect mode
+      // there, and React Native's Request, which it is handed otherwise, does not keep it.
+      const address = requestAddress(server.address + path);
+      const response = await fetch(address, {
         method,
         headers: { authorization: 'basic ' + server.credential },
         credentials: 'omit',
         ...httpRequestPolicy,
         signal: abort.signal,
       });
-      const response = await fetch(request);
-      if (response.status === 200 && read !== null && !wasRedirected(response, request.url)) {
-        const bytes = await readBody(response, limits.maxBodyBytes);
+      if (response.status === 200 && read !== null && !wasRedirected(response, address)) {
+        const bytes = await readBoundedBody(response, limits.maxBodyBytes);
         const body = parseJson(decodeBody(bytes, response.headers.get('content-type')));
         return { ok: true, value: read(body) };
       }
       // A body that is not read is released rather than left holding the connection.
       response.body?.cancel().catch(() => {});
-      if (wasRedirected(response, request.url)) line = 'error: redirect refused';
+      if (wasRedirected(response, address)) line = 'error: redirect refused';
       else if (response.status !== 200) line = 'response.statusCode: ' + response.status;
       else return { ok: true, value: undefined };
     } catch (e) {

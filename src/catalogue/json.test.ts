@@ -1,4 +1,7 @@
-import { JsonFloat, JsonSyntaxError, parseJson } from './json';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { JsonFloat, JsonSyntaxError, parseJson, type JsonObject } from './json';
 
 describe('parseJson', () => {
   test.each([
@@ -70,5 +73,50 @@ describe('parseJson', () => {
   test('deep nesting is refused without exhausting the stack', () => {
     expect(() => parseJson('['.repeat(100000))).toThrow(/Nesting too deep/);
     expect(parseJson('['.repeat(500) + ']'.repeat(500))).toBeInstanceOf(Array);
+  });
+
+  test('the strings kept from answers keep nothing else of them alive, in one byte a character', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    // what is left once collections have run their course (freeing goes on after a collection)
+    const heap = async () => {
+      for (let round = 0; round < 4; round++) {
+        gc();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return process.memoryUsage().heapUsed;
+    };
+    // flat from the start (repeat makes a rope, flattened into a new string at its first use)
+    const padding = JSON.parse(JSON.stringify('x'.repeat(4 << 20))) as string;
+    /** Fields of a 4-million-character answer: plain, escaped and short, and the padding. */
+    const fieldsOf = (i: number) => {
+      // decoded from its bytes, as the client reads an answer: one flat text
+      const text = new TextDecoder().decode(
+        new TextEncoder().encode(
+          JSON.stringify({
+            url: `http://127.0.0.1/files/sticker/pack${i}/sticker.webp`,
+            name: `Bom dia ☕ "${i}"`,
+            id: `p${i}`,
+            padding,
+          }),
+        ),
+      );
+      const read = parseJson(text) as JsonObject;
+      return [read.url, read.name, read.id, read.padding] as string[];
+    };
+    const before = await heap();
+    const kept = [0, 1, 2].map(fieldsOf).map((fields) => fields.slice(0, 3));
+    expect(kept[0]).toEqual([
+      'http://127.0.0.1/files/sticker/pack0/sticker.webp',
+      'Bom dia ☕ "0"',
+      'p0',
+    ]);
+    // one answer kept alive would be 8 MB (an emoji makes it two bytes a character)
+    expect((await heap()) - before).toBeLessThan(1 << 20);
+
+    // the padding kept alone: 4 MB in one byte a character, not 8 MB
+    const alone = fieldsOf(3)[3];
+    expect(alone).toHaveLength(padding.length);
+    expect((await heap()) - before).toBeLessThan(5 << 20);
   });
 });

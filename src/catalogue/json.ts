@@ -33,7 +33,7 @@ const maxDepth = 512;
  * Parses one JSON text (RFC 8259; a leading byte order mark is skipped). Objects come back with
  * a null prototype, so keys such as "__proto__" are ordinary keys; a repeated key keeps its last
  * value. Integers written without fraction or exponent that fit exactly are plain numbers; every
- * other number is a JsonFloat.
+ * other number is a JsonFloat. No string it gives keeps `text` alive.
  */
 export function parseJson(text: string): JsonValue {
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
@@ -56,61 +56,53 @@ export function parseJson(text: string): JsonValue {
     else fail('Unexpected character');
   };
 
-  const readString = (): string => {
+  /**
+   * Moves past a string, checking it; gives whether it holds an escape. `i` is at its opening
+   * quote and ends past its closing one.
+   */
+  const skipString = (): boolean => {
     i++; // opening quote
-    let out = '';
-    let runStart = i;
+    let escaped = false;
     for (;;) {
       if (i >= n) fail('Unterminated string');
       const c = text.charCodeAt(i);
       if (c === 0x22) {
-        out += text.slice(runStart, i);
         i++;
-        return out;
+        return escaped;
       }
       if (c < 0x20) fail('Control character in string');
-      if (c !== 0x5c) {
-        i++;
-        continue;
-      }
-      out += text.slice(runStart, i);
       i++;
+      if (c !== 0x5c) continue;
+      escaped = true;
       if (i >= n) fail('Unterminated string');
-      const e = text[i];
-      switch (e) {
-        case '"':
-        case '\\':
-        case '/':
-          out += e;
-          break;
-        case 'b':
-          out += '\b';
-          break;
-        case 'f':
-          out += '\f';
-          break;
-        case 'n':
-          out += '\n';
-          break;
-        case 'r':
-          out += '\r';
-          break;
-        case 't':
-          out += '\t';
-          break;
-        case 'u': {
-          const hex = text.slice(i + 1, i + 5);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
-          out += String.fromCharCode(parseInt(hex, 16));
-          i += 4;
-          break;
-        }
-        default:
-          fail('Bad escape');
-      }
-      i++;
-      runStart = i;
+      const e = text.charCodeAt(i);
+      if (e === 0x75) {
+        // \uXXXX
+        if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 1, i + 5))) fail('Bad unicode escape');
+        i += 5;
+      } else if ('"\\/bfnrt'.indexOf(text[i]) >= 0) i++;
+      else fail('Bad escape');
     }
+  };
+
+  /** A key: a cut of the text unless escaped (an object keeps its own copy of a key). */
+  const readKey = (): string => {
+    const start = i;
+    const escaped = skipString();
+    return escaped ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
+  };
+
+  /**
+   * A string value, decoded by the engine's JSON.parse from its text once checked: a string of
+   * its own, in one byte per character where it fits. A cut of the text could stay a view into
+   * it (V8 keeps one of 13 characters or more so: a record that kept one field would keep the
+   * whole answer alive), and takes the text's two bytes per character once the answer holds one
+   * character beyond Latin-1 (an emoji), on V8 and on Hermes alike.
+   */
+  const readStringValue = (): string => {
+    const start = i;
+    skipString();
+    return JSON.parse(text.slice(start, i)) as string;
   };
 
   const digits = (): number => {
@@ -145,7 +137,7 @@ export function parseJson(text: string): JsonValue {
     skipSpace();
     if (i >= n) fail('Unexpected end of JSON');
     const c = text[i];
-    if (c === '"') return readString();
+    if (c === '"') return readStringValue();
     if (c === '{' || c === '[') {
       if (depth >= maxDepth) fail('Nesting too deep');
       return c === '{' ? readObject(depth + 1) : readArray(depth + 1);
@@ -180,7 +172,8 @@ export function parseJson(text: string): JsonValue {
       if (text[i] === ',') i++;
       else if (text[i] === ']') {
         i++;
-        return out;
+        // pushing leaves room for more; the list kept is the size it holds
+        return out.slice();
       } else fail("Expected ',' or ']'");
     }
   };
@@ -196,7 +189,7 @@ export function parseJson(text: string): JsonValue {
     for (;;) {
       skipSpace();
       if (text[i] !== '"') fail('Expected a key');
-      const key = readString();
+      const key = readKey();
       skipSpace();
       if (text[i] !== ':') fail("Expected ':'");
       i++;

@@ -1,3 +1,5 @@
+import type { PageJoin } from '@/browse/Pager';
+import { appendAll } from '@/browse/runningList';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
 /**
@@ -9,11 +11,18 @@ export type GridRow =
   | { readonly kind: 'cells'; readonly key: string; readonly cells: readonly CatalogImage[] }
   | { readonly kind: 'ad'; readonly key: string };
 
+/** The ad marker a running grid appends after the pages `afterPage` picks (by index, from 0). */
+export type PageAds = {
+  readonly slot: CatalogImage;
+  readonly afterPage: (index: number) => boolean;
+};
+
 /**
  * The rows of a growing image list, derived incrementally: `extend` takes in only the entries
- * appended since the last call, so a page costs its own rows, not the whole list's.
+ * appended since the last call, so a page costs its own rows, not the whole list's. As the join
+ * of a running list, it appends each page to the list, with the ad marker after those `ads` picks.
  */
-export class GridRows {
+export class GridRows implements PageJoin<CatalogImage> {
   private built: GridRow[] = [];
   private consumed = 0;
   /** The last row holds one image that the next appended image joins. */
@@ -22,12 +31,30 @@ export class GridRows {
   /** Changes whenever the rows do; a cheap dependency for views. */
   version = 0;
 
-  constructor(private readonly list: readonly CatalogImage[]) {
+  constructor(
+    private readonly list: CatalogImage[],
+    private readonly ads?: PageAds,
+  ) {
     this.extend();
   }
 
   get rows(): readonly GridRow[] {
     return this.built;
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  join(page: readonly CatalogImage[], index: number): void {
+    appendAll(this.list, page);
+    if (this.ads?.afterPage(index)) this.list.push(this.ads.slot);
+    this.extend();
+  }
+
+  cut(length: number): void {
+    this.list.length = length;
+    this.rebuild();
   }
 
   /** Takes in the entries appended to the list since the last call. */

@@ -32,4 +32,15 @@ describe('ad tiles between pack cards', () => {
     expect(rows.rows.slice(0, first.length)).toEqual(first);
     expect(new Set(rows.rows.map((r) => r.key)).size).toBe(rows.rows.length);
   });
+
+  test('a page that joins and is cut back leaves the packs and items as they were', () => {
+    const list = packs(4);
+    const rows = new PackRows(list, 4, 'pack:');
+    const before = [...rows.rows];
+    rows.join(packs(9).slice(4));
+    expect(rows.rows.filter((r) => r.kind === 'packAd')).toHaveLength(2);
+    rows.cut(4);
+    expect(list).toEqual(packs(4));
+    expect(rows.rows).toEqual(before);
+  });
 });

@@ -1,3 +1,5 @@
+import type { PageJoin } from '@/browse/Pager';
+import { appendAll } from '@/browse/runningList';
 import type { StickerPack } from '@/catalogue/packRecords';
 
 /** Caption of the toast shown at each arrival at the end of a paged pack list. */
@@ -19,14 +21,15 @@ export const adAfter = (index: number, every: number) => index > 0 && index % ev
 
 /**
  * The items of a pack list that only grows at its end, derived incrementally: `extend` takes in
- * only the packs appended since the last call, so a page costs its own items.
+ * only the packs appended since the last call, so a page costs its own items. As the join of a
+ * running list, it appends each page to the packs.
  */
-export class PackRows {
+export class PackRows implements PageJoin<StickerPack> {
   private readonly built: PackItem[] = [];
   private consumed = 0;
 
   constructor(
-    private readonly packs: readonly StickerPack[],
+    private readonly packs: StickerPack[],
     private readonly every: number,
     private readonly keyPrefix: string,
   ) {
@@ -35,6 +38,22 @@ export class PackRows {
 
   get rows(): readonly PackItem[] {
     return this.built;
+  }
+
+  get length(): number {
+    return this.packs.length;
+  }
+
+  join(page: readonly StickerPack[]): void {
+    appendAll(this.packs, page);
+    this.extend();
+  }
+
+  cut(length: number): void {
+    this.packs.length = length;
+    this.built.length = 0;
+    this.consumed = 0;
+    this.extend();
   }
 
   /** Takes in the packs appended since the last call. */
@@ -49,6 +68,6 @@ export class PackRows {
 }
 
 /** The items of a list of packs drawn once, in the order given. */
-export function packRows(packs: readonly StickerPack[], every: number, keyPrefix: string) {
+export function packRows(packs: StickerPack[], every: number, keyPrefix: string) {
   return new PackRows(packs, every, keyPrefix).rows;
 }

@@ -20,7 +20,7 @@ export {
 } from './boxes/FavoritesRepository';
 export { SettingsBoxName, SettingsKey, SettingsRepository } from './boxes/SettingsRepository';
 export { boxPaths, BoxStore, checkBoxName } from './BoxStore';
-export type { BoxKey } from './format/keys';
+export { checkKey, type BoxKey } from './format/keys';
 export { BoxFloat, BoxReferenceList, UtcDate } from './format/valueTypes';
 export type { BoxEntry } from './index/BoxIndex';
-export { COMPACTION_MIN_DEAD, type StoreBox } from './StoreBox';
+export type { StoreBox } from './StoreBox';

@@ -1,19 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomBanner } from '@/ads/BottomBanner';
-import { AppNavigator, BackActionBridge } from '@/app/RootApp';
+import { AppProviders } from '@/app/AppProviders';
+import { AppNavigator } from '@/app/RootApp';
 import { backAction } from '@/platform/backAction';
-import { SettingsProvider } from '@/settings/SettingsProvider';
-import { navigationRef } from '@/ui/navigation';
 import { OverlayController } from '@/ui/overlays/OverlayController';
-import { OverlayProvider } from '@/ui/overlays/Overlays';
 import type { RouteArgs, RouteName } from '@/ui/routes';
-import { BottomBarSlot } from '@/ui/ScreenFrame';
-import { ServicesProvider } from '@/ui/ServicesContext';
 
 import { createFakeServices, type FakeServices } from './fakeServices';
 
@@ -43,6 +36,8 @@ type Options<R extends RouteName> = {
   services?: FakeServices;
   args?: RouteArgs[R];
   overlays?: OverlayController;
+  /** A part under test drawn below the stack, in the same providers: what it opens is pushed. */
+  below?: ReactElement;
 };
 
 /**
@@ -53,27 +48,17 @@ export function renderRoute<R extends RouteName>(route: R, options: Options<R> =
   const services = onPhoneBack(options.services ?? createFakeServices());
   const overlays = options.overlays ?? new OverlayController();
   const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesProvider services={services}>
-        <SettingsProvider>
-          <OverlayProvider controller={overlays}>
-            <BottomBarSlot content={<BottomBanner />}>
-              <NavigationContainer ref={navigationRef}>
-                <AppNavigator initialRoute={route} initialArgs={options.args} />
-              </NavigationContainer>
-            </BottomBarSlot>
-            <BackActionBridge services={services} overlays={overlays} />
-          </OverlayProvider>
-        </SettingsProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+    <AppProviders services={services} overlays={overlays} initialMetrics={metrics}>
+      <AppNavigator initialRoute={route} initialArgs={options.args} />
+      {options.below}
+    </AppProviders>,
   );
   return { ...result, services, overlays };
 }
 
 /**
- * Renders one element inside the app's providers (no navigation stack), on a phone whose
- * system bars take `insets` (none by default).
+ * Renders one element inside the app's providers (a navigation container without a stack), on
+ * a phone whose system bars take `insets` (none by default).
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -83,16 +68,9 @@ export function renderWithProviders(
   onPhoneBack(services);
   const overlays = new OverlayController();
   const result = render(
-    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
-      <ServicesProvider services={services}>
-        <SettingsProvider>
-          <OverlayProvider controller={overlays}>
-            <BottomBarSlot content={<BottomBanner />}>{ui}</BottomBarSlot>
-            <BackActionBridge services={services} overlays={overlays} />
-          </OverlayProvider>
-        </SettingsProvider>
-      </ServicesProvider>
-    </SafeAreaProvider>,
+    <AppProviders services={services} overlays={overlays} initialMetrics={{ ...metrics, insets }}>
+      {ui}
+    </AppProviders>,
   );
   return { ...result, services, overlays };
 }

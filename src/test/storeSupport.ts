@@ -9,7 +9,7 @@ import { BoxStore, registerAdapters } from '@/store';
 import { FailingFiles } from '@/test/boxCases';
 
 export { tempDir } from '@/test/boxDir';
-export { concat, frame, fromHex, hex, logLines, splitFrames } from '@/test/boxCases';
+export { concat, frame, hex, logLines, splitFrames } from '@/test/boxCases';
 
 /** A store on `dir` with the app's two records registered. */
 export function storeOn(dir: string, files: FileSystem = new NodeFileSystem(dir)): BoxStore {

@@ -4,9 +4,18 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { isRouteName, type RouteArgs, type RouteName, type StackParams } from './routes';
+import type { RouteArgs, RouteName, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/** Screens of the stack that no name reaches. */
+const unnamedScreens = new Set<string>(['splash', 'unknownRoute'] satisfies (keyof StackParams)[]);
+
+/** A screen of the navigator, which has one for each route of the app's route table. */
+function isRouteName(name: string): name is RouteName {
+  const screens: readonly string[] = navigationRef.getRootState()?.routeNames ?? [];
+  return screens.includes(name) && !unnamedScreens.has(name);
+}
 
 type ArgsFor<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [args: RouteArgs[R]];
 

@@ -9,7 +9,10 @@ export type StickerPackDetailsArgs = { readonly pack: StickerPack };
 /** "/categorystickers": a sticker category name, or "Mais Populares 💥". */
 export type CategoryStickersArgs = { readonly name: string };
 
-/** Every named route and the argument record it takes. */
+/**
+ * Every named route and the argument record it takes. The app's route table gives each its
+ * screen, and is typed by this: a route missing from either fails the type check.
+ */
 export type RouteArgs = {
   '/': undefined;
   '/favorite': undefined;
@@ -22,21 +25,6 @@ export type RouteArgs = {
 };
 
 export type RouteName = keyof RouteArgs;
-
-export const routeNames: readonly RouteName[] = [
-  '/',
-  '/favorite',
-  '/categoryimages',
-  '/imagedetail',
-  '/stickerpackdetails',
-  '/categorystickers',
-  '/settings',
-  '/about',
-];
-
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
 
 /** Screens of the stack: the named routes, the splash and the page for unknown names. */
 export type StackParams = {

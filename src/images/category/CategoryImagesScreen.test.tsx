@@ -92,6 +92,8 @@ describe('CategoryImagesScreen', () => {
     await afterAdStep();
     fireEvent.press(screen.getByTestId('image-cell-i1'));
     expect(tag.services.calls).toContain('event goimg {"cimg":"i1.jpg"}');
+    // the tap pushed the detail screen, which asks for its picture: its answer lands in the test
+    await act(async () => undefined);
   });
 
   test('tag pages: each arrival at the end asks for the next page, an empty one again', async () => {

@@ -12,7 +12,7 @@ import type { GridRow } from '../gridRows';
 import { GridRowView } from '../ImageTiles';
 import { openImage } from '../openImage';
 
-import { TagImagesModel } from './tagImagesModel';
+import { TagImagesModel } from './TagImagesModel';
 
 type Item = { kind: 'adTile'; key: string } | GridRow;
 

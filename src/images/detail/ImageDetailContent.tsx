@@ -16,7 +16,7 @@ import { useObserved } from '@/ui/useObserved';
 
 import { useImageActions } from '../share/useImageActions';
 
-import { ImageDetailContentModel } from './imageDetailModel';
+import { ImageDetailContentModel } from './ImageDetailContentModel';
 import { RoundActionButton } from './RoundActionButton';
 
 /** The picture's box is at most this share of the screen's height. */
@@ -78,7 +78,7 @@ export function ImageDetailContent({
           glyph={0xe593}
           label="Compartilhar"
           colors={ActionGradient}
-          onPress={() => model.shareToOthers()}
+          onPress={() => void model.shareToOthers()}
         />
         <RoundActionButton
           glyph={0xf187}

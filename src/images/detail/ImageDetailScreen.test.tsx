@@ -5,7 +5,7 @@ import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { setBuildSettings } from '@/lib/buildSettings';
 import { appBoxes } from '@/store';
 import { fakeImageSources, img, type FakeAnswers } from '@/test/fakeCatalogue';
-import { createFakeServices } from '@/test/fakeServices';
+import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 import { FailingFileSystem, storeOn, tempDir } from '@/test/storeSupport';
 import { navigate } from '@/ui/navigation';
@@ -134,13 +134,22 @@ describe('ImageDetailScreen', () => {
       others: ['share a1', 'event shrimg {"img":"a1.jpg"}'],
       whatsApp: ['share a1'],
     },
+    // a share that handed nothing over is neither counted nor reported
     {
       title: 'a share download with status 404',
       answers: answersWith(full),
       failDownload: true,
       favorite: ['event favimg {"img":"a1.jpg"}'],
-      others: ['share a1', 'event shrimg {"img":"a1.jpg"}'],
-      whatsApp: ['share a1', 'event shrwimg {"img":"a1.jpg"}'],
+      others: [],
+      whatsApp: [],
+    },
+    {
+      title: 'a share call that fails',
+      answers: answersWith(full),
+      failShare: true,
+      favorite: ['event favimg {"img":"a1.jpg"}'],
+      others: [],
+      whatsApp: [],
     },
   ])('$title', async (c) => {
     const services = await phone(c.answers);
@@ -155,6 +164,7 @@ describe('ImageDetailScreen', () => {
         throw new Error('response.statusCode: 404');
       };
     }
+    if (c.failShare) services.share.failShare = new Error('No app takes the file');
     const { overlays } = await open(services);
     await afterAdStep();
     const sent = async (button: string) => {
@@ -168,6 +178,32 @@ describe('ImageDetailScreen', () => {
     expect(await sent('Compartilhar')).toEqual(c.others);
     expect(await sent('Compartilhar no WhatsApp')).toEqual(c.whatsApp);
     expect(services.favorites.has('a1')).toBe(c.favorite.length > 0);
+  });
+
+  test.each([
+    ['saved', () => undefined, ['event dwlimg {"img":"a1.jpg"}']],
+    [
+      'failed',
+      (services: FakeServices) => {
+        services.downloads.answer = () => {
+          throw new Error('The answer is empty; no picture is kept');
+        };
+      },
+      [],
+    ],
+    [
+      'refused by the permission',
+      (services: FakeServices) =>
+        Object.assign(services.device, { apiLevel: 30, storageGranted: false }),
+      [],
+    ],
+  ])('a save %s: "dwlimg" follows only a picture saved', async (_, steer, events) => {
+    const services = await phone(answersWith(full));
+    steer(services);
+    await open(services);
+    await afterAdStep();
+    await tap('Salvar na galeria');
+    expect(services.calls.filter((c) => c.startsWith('event '))).toEqual(events);
   });
 
   test('a share whose download fails writes one "error: " line and leaves its dialog up until back', async () => {
@@ -207,6 +243,22 @@ describe('ImageDetailScreen', () => {
     });
     expect(screen.getByText('Removida das favoritas!')).toBeTruthy();
     expect(services.calls.filter((c) => c.startsWith('event favimg'))).toHaveLength(2);
+  });
+
+  test('an id whose key the box refuses (over 255 UTF-8 bytes with "fav") makes no favourite: the heart does nothing', async () => {
+    const long = 'é'.repeat(127);
+    const services = await phone(answersWith(img(long)));
+    await open(services);
+    await afterAdStep();
+    await tap('Favoritar');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByText('Adicionada às favoritas!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Favoritar' })).toBeTruthy();
+    expect(services.favorites.values()).toEqual([]);
+    expect(services.calls.filter((c) => c.startsWith('event '))).toEqual([]);
+    expect(lines).toEqual(['Text keys may have at most 255 UTF-8 bytes; this one has 257.']);
   });
 
   test('an image that is a favourite opens with its heart red, and the same image favourited on two screens is one entry', async () => {

@@ -1,9 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppOpenAd } from '@/ads/useAppOpenAd';
-import { useInterstitialStep } from '@/ads/useInterstitialStep';
+import { useScreenStart } from '@/browse/useScreenStart';
 import { ScreenNames } from '@/engagement/analytics';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { Glyph } from '@/ui/Glyph';
@@ -27,21 +25,19 @@ export function ImageDetailScreen() {
   const args = useRoute<RouteProp<StackParams, '/imagedetail'>>().params?.args;
   const imageId = args?.imageId ?? '';
   const fileName = args?.fileName ?? '';
-  const adStepDone = useInterstitialStep();
-  useAppOpenAd();
+  const { adStepDone } = useScreenStart(ScreenNames.imageDetail);
   const { images } = useServices();
   const analytics = useAnalytics();
   const actions = useImageActions();
-  useEffect(() => {
-    void analytics.logScreen(ScreenNames.imageDetail);
-  }, [analytics]);
   // a failed lookup gives the empty text: the spinner stays
   const pictureAddress = useFetchOnce(() => images.fetchDownloadAddress(fileName)) ?? '';
 
+  // "dwlimg" counts pictures that reached the gallery, never a refused or failed save
   const save = async () => {
     const address = await images.fetchDownloadAddress(fileName);
-    await saveImage(actions, address, fileName);
-    await analytics.logEvent('dwlimg', { img: fileName });
+    if (await saveImage(actions, address, fileName)) {
+      await analytics.logEvent('dwlimg', { img: fileName });
+    }
   };
 
   return (

@@ -59,11 +59,38 @@ describe('FavoritesScreen', () => {
       within(screen.getByTestId(`favorite-tile-${id}`)).getByRole('button', { name: 'Remover' });
     await act(async () => fireEvent.press(removeOf('a1')));
     expect(tiles()).toEqual(['b2']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
     await act(async () => fireEvent.press(removeOf('b2')));
     expect(screen.getByText('Você não possui imagens favoritas!')).toBeTruthy();
     expect(services.favorites.values()).toEqual([]);
     expect(services.calls.slice(before).filter((c) => /^event/.test(c))).toEqual([]);
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a double tap on the first remove button removes one favourite, not the one that slides under it', async () => {
+    await open([favorite('a1'), favorite('b2'), favorite('c3')]);
+    /** The remove button of the first tile, the one under the finger. */
+    const tapFirst = () =>
+      act(async () =>
+        fireEvent.press(
+          within(screen.getAllByTestId(/^favorite-tile-/)[0]).getByRole('button', {
+            name: 'Remover',
+          }),
+        ),
+      );
+    await tapFirst();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    await tapFirst();
+    expect(tiles()).toEqual(['b2', 'c3']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    await tapFirst();
+    expect(tiles()).toEqual(['c3']);
   });
 
   test('a tile opens its image with "goimg"; unmarked there, its tile is gone on the way back', async () => {

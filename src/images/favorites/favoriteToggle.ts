@@ -1,6 +1,6 @@
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { debugLog, errorText } from '@/platform/log/debugLog';
-import { FavoriteImage, type FavoritesRepository } from '@/store';
+import { checkKey, FavoriteImage, favoriteKey, type FavoritesRepository } from '@/store';
 
 export const AddedMessage = 'Adicionada às favoritas!';
 export const RemovedMessage = 'Removida das favoritas!';
@@ -12,10 +12,18 @@ export function logBoxFailure(error: unknown): void {
 
 /**
  * The record the favourite button stores for an image: its id, thumbnail and file name; none
- * for a record that lacks its id or its file name, or has no thumbnail field at all.
+ * for a record that lacks its id or its file name, or has no thumbnail field at all, and none
+ * for an id whose key the box would refuse (the refusal is logged), so that no toast claims a
+ * favourite that is never stored.
  */
 export function favoriteRecordOf(image: CatalogImage): FavoriteImage | undefined {
   if (!image.id || image.tmbUrl === undefined || !image.fileName) return undefined;
+  try {
+    checkKey(favoriteKey(image.id));
+  } catch (error) {
+    logBoxFailure(error);
+    return undefined;
+  }
   return new FavoriteImage({ id: image.id, tmbUrl: image.tmbUrl, fileName: image.fileName });
 }
 

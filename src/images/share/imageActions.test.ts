@@ -9,7 +9,13 @@ import { OverlayController } from '@/ui/overlays/OverlayController';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 import { tempDir } from '@/test/storeSupport';
 
-import { saveImage, shareImage, type ImageActionContext } from './imageActions';
+import {
+  removeOldSharedImages,
+  saveImage,
+  shareImage,
+  type ImageActionContext,
+} from './imageActions';
+import { sharedImageFileName } from './imageFiles';
 
 // The two actions over real HTTP into real files; only the phone's own services (permission,
 // folders, gallery, share) are fakes, recording what they are handed.
@@ -75,7 +81,7 @@ describe('saveImage', () => {
     async ({ apiLevel, granted, saved, asked }) => {
       const { services, overlays, toasts, context, filesIn } = phone();
       Object.assign(services.device, { apiLevel, storageGranted: granted });
-      await saveImage(context, `${base}/picture.jpg`, 'flores-1.jpg');
+      expect(await saveImage(context, `${base}/picture.jpg`, 'flores-1.jpg')).toBe(saved);
       const target = path.join(services.folders.sharedDocuments!, 'flores-1.jpg');
       expect(services.calls.includes('device.requestStoragePermission')).toBe(asked);
       if (saved) {
@@ -124,11 +130,16 @@ describe('saveImage', () => {
     ['an error status', '/status/404', 'error: response.statusCode: 404'],
     ['no shared Documents folder', null, 'error: The phone gives no shared Documents folder.'],
     // a failed address lookup: a browser would fetch the empty address as the page itself
-    ['no address', '', 'error: There is no address to download the picture from.'],
+    [
+      'no address',
+      '',
+      'error: No picture is downloaded from "": Invalid URL: not an absolute http(s) address',
+    ],
   ])('%s ends the save with one line, the dialog closed and no toast', async (_, at, line) => {
     const { services, overlays, toasts, context } = phone();
     if (at === null) services.folders.sharedDocuments = null;
-    await saveImage(context, at === '' ? '' : `${base}${at ?? '/picture.jpg'}`, 'a.jpg');
+    const address = at === '' ? '' : `${base}${at ?? '/picture.jpg'}`;
+    expect(await saveImage(context, address, 'a.jpg')).toBe(false);
     expect(lines).toEqual([line]);
     expect([toasts, overlays.dialogs]).toEqual([[], []]);
     expect(services.calls.filter((c) => c.startsWith('gallery.'))).toEqual([]);
@@ -152,8 +163,8 @@ describe('saveImage', () => {
 describe('shareImage', () => {
   test('each share writes a new "muraleto_….jpg" and hands it over; the dialog closes after', async () => {
     const { services, overlays, context, filesIn } = phone();
-    await shareImage(context, `${base}/picture.jpg`, 'whats');
-    await shareImage(context, `${base}/picture.jpg`, 'all');
+    expect(await shareImage(context, `${base}/picture.jpg`, 'whats')).toBe(true);
+    expect(await shareImage(context, `${base}/picture.jpg`, 'all')).toBe(true);
     const files = filesIn(services.folders.external);
     expect(files).toHaveLength(2);
     for (const name of files) {
@@ -188,7 +199,7 @@ describe('shareImage', () => {
       services.share.failShare = new Error('WhatsApp is not installed');
     }
     const at = failure === 'an error status' ? '/status/404' : '/picture.jpg';
-    await shareImage(context, `${base}${at}`, 'whats');
+    expect(await shareImage(context, `${base}${at}`, 'whats')).toBe(false);
     expect(lines).toEqual([line]);
     if (failure === 'an error status') {
       // the error page is never written, let alone shared as a picture
@@ -198,5 +209,32 @@ describe('shareImage', () => {
     expect(overlays.dialogs).toHaveLength(1);
     expect(overlays.closeTopDialog()).toBe(true);
     expect(overlays.dialogs).toEqual([]);
+  });
+});
+
+describe('removeOldSharedImages', () => {
+  test('asks the share service to remove the shared image files of the external folder older than a day', async () => {
+    const { services } = phone();
+    const asked: [string, (name: string) => boolean, number][] = [];
+    services.share.removeHandedFiles = async (folder, isHandedFile, before) => {
+      asked.push([folder, isHandedFile, before]);
+      return 3;
+    };
+    const day = 24 * 60 * 60 * 1000;
+    await expect(removeOldSharedImages(services, 5 * day)).resolves.toBe(3);
+    const [[folder, isHandedFile, before]] = asked;
+    expect([folder, before]).toEqual([services.folders.external, 4 * day]);
+    const names = [
+      sharedImageFileName(),
+      'muraleto_x.png',
+      'favimgs.boxd',
+      'a.jpg',
+      'muraleto_.jpg',
+    ];
+    expect(names.map(isHandedFile)).toEqual([true, false, false, false, false]);
+
+    services.folders.external = null;
+    await expect(removeOldSharedImages(services)).resolves.toBe(0);
+    expect(asked).toHaveLength(1);
   });
 });

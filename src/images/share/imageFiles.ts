@@ -1,14 +1,5 @@
 // The names of the files the image actions write.
 
-/**
- * Whether `fileName` names one file inside a folder and nothing else: not empty, not "." or
- * "..", and without "/" (or "\", which some storage takes as one too). A file name comes from
- * the image server and is joined to a folder's path, so anything else could write elsewhere.
- */
-export function isSingleSegment(fileName: string): boolean {
-  return fileName !== '' && fileName !== '.' && fileName !== '..' && !/[/\\]/.test(fileName);
-}
-
 let shares = 0;
 
 /**
@@ -20,6 +11,11 @@ export function sharedImageFileName(now = Date.now()): string {
   shares += 1;
   const random = Math.floor(Math.random() * 36 ** 6).toString(36);
   return `muraleto_${now.toString(36)}-${shares.toString(36)}-${random}.jpg`;
+}
+
+/** Whether `name` is one of the shared image files that `sharedImageFileName` names. */
+export function isSharedImageFileName(name: string): boolean {
+  return /^muraleto_[0-9a-z-]+\.jpg$/.test(name);
 }
 
 const mimeTypes: Record<string, string> = {

@@ -21,7 +21,7 @@ import { openImage } from '../openImage';
 import { sectionWidget } from './dayHeading';
 import { DaySection } from './DaySection';
 import { sectionItems, type ImagesTabItem } from './imagesTabItems';
-import { ImagesTabModel } from './imagesTabModel';
+import { ImagesTabModel } from './ImagesTabModel';
 import { PopularSectionRow, PopularSectionTitle, PopularTitle } from './PopularSection';
 
 export type ImagesTabProps = {

@@ -1,4 +1,4 @@
-import { writeDeveloperLog } from '@/platform/log';
+import { debugLog } from '@/platform/log/debugLog';
 
 import type { DeviceService } from './types';
 
@@ -27,7 +27,7 @@ export const device: DeviceService = {
     return steering().apiLevel;
   },
   async requestStoragePermission() {
-    writeDeveloperLog('native: device.requestStoragePermission []');
+    debugLog('native: device.requestStoragePermission []');
     return steering().storageGranted;
   },
 };

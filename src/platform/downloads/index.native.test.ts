@@ -1,7 +1,11 @@
 // The Android download over stand-ins for expo-file-system and our storage module, which only
-// a phone has: what reaches the caller of a failed download, and where a file lands.
+// a phone has: what reaches expo, what reaches the caller of a failed download, where a file
+// lands, and that nothing of a refused one stays in the cache.
 
 import type { DownloadService } from './types';
+
+type Progress = { bytesWritten: number; totalBytes: number };
+type Options = { signal: AbortSignal; onProgress: (progress: Progress) => void };
 
 jest.mock('expo', () => {
   const storage = { moveFile: jest.fn() };
@@ -15,30 +19,65 @@ jest.mock('../deviceStorage', () => jest.requireActual('../deviceStorage.native'
   virtual: true,
 });
 jest.mock('expo-file-system', () => {
+  /** The cache's files: their bytes by address. */
+  const cache = new Map<string, Uint8Array>();
   const download = jest.fn();
   class File {
     static downloadFileAsync = download;
     uri: string;
-    exists = false;
     constructor(_folder: unknown, name: string) {
       this.uri = `file:///data/cache/${name}`;
     }
+    get exists() {
+      return cache.has(this.uri);
+    }
+    get size() {
+      return cache.get(this.uri)?.length ?? 0;
+    }
+    open() {
+      const bytes = cache.get(this.uri)!;
+      return { readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
+    }
+    delete() {
+      cache.delete(this.uri);
+    }
   }
-  return { File, Paths: { cache: {} }, mocked: { download } };
+  return { File, Paths: { cache: {} }, mocked: { download, cache } };
 });
 
 // required, not imported: the web type check leaves the Android files (and what they import) out
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { downloads } = require('./index.native') as { downloads: DownloadService };
 
-const mockDownload = jest.requireMock('expo-file-system').mocked.download as jest.Mock;
+const mocked = jest.requireMock('expo-file-system').mocked as {
+  download: jest.Mock;
+  cache: Map<string, Uint8Array>;
+};
 const mockStorage = jest.requireMock('expo').storage as { moveFile: jest.Mock };
 
-beforeEach(() => jest.clearAllMocks());
+const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1]);
+
+/** A download that writes `bytes` into its file, telling its progress as expo does. */
+function delivers(bytes: Uint8Array, declared = bytes.length) {
+  mocked.download.mockImplementationOnce(
+    async (_url: string, file: { uri: string }, options: Options) => {
+      mocked.cache.set(file.uri, bytes);
+      options.onProgress({ bytesWritten: Math.min(bytes.length, 8192), totalBytes: declared });
+      if (options.signal.aborted) throw new Error('The operation was aborted.');
+      options.onProgress({ bytesWritten: bytes.length, totalBytes: declared });
+      return file;
+    },
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.cache.clear();
+});
 
 describe('downloads on Android', () => {
   test("an error status fails with the app's own line, and nothing is moved", async () => {
-    mockDownload.mockRejectedValueOnce(
+    mocked.download.mockRejectedValueOnce(
       new Error('Unable to download a file: response has status: 404'),
     );
     await expect(
@@ -57,6 +96,7 @@ describe('downloads on Android', () => {
       true,
     ],
   ])('gives the path of %s, as an address', async (_, options, placed, name, beside) => {
+    delivers(jpeg);
     mockStorage.moveFile.mockResolvedValueOnce(placed);
     const path = await downloads.downloadToFile(
       'http://127.0.0.1:9/a.jpg',
@@ -70,4 +110,59 @@ describe('downloads on Android', () => {
       beside,
     ]);
   });
+
+  test('expo gets the address escaped where java.net.URI would refuse it', async () => {
+    delivers(jpeg);
+    mockStorage.moveFile.mockImplementationOnce(async (_from: string, to: string) => to);
+    await downloads.downloadToFile('http://h/p/Bom Dia|1.webp', 'file:///data/files/a.webp');
+    expect(mocked.download.mock.calls[0][0]).toBe('http://h/p/Bom%20Dia%7C1.webp');
+  });
+
+  test.each([
+    ['an empty answer', new Uint8Array(0), undefined, /empty/],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><p>Login'), undefined, /not a JPEG/],
+    ['a body over the bound', new Uint8Array(2048).fill(0xff), 1024, /larger than 1024 bytes/],
+    ['a declared length over the bound', jpeg, 1, /larger than 1 bytes/],
+  ])('%s fails, is not moved and leaves no file in the cache', async (_, body, maxBytes, line) => {
+    delivers(body);
+    await expect(
+      downloads.downloadToFile('http://h/a.jpg', 'file:///sdcard/Documents/a.jpg', { maxBytes }),
+    ).rejects.toThrow(line);
+    expect(mockStorage.moveFile).not.toHaveBeenCalled();
+    expect(mocked.cache.size).toBe(0);
+  });
+
+  test('a download still running after 30 s is cancelled and fails', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      mocked.download.mockImplementationOnce(
+        (_url: string, file: { uri: string }, options: Options) =>
+          new Promise((_, fail) => {
+            mocked.cache.set(file.uri, jpeg.slice(0, 3));
+            signal = options.signal;
+            signal.addEventListener('abort', () => fail(new Error('aborted')));
+          }),
+      );
+      const outcome = downloads.downloadToFile('http://h/a.jpg', 'file:///sdcard/a.jpg');
+      const failed = expect(outcome).rejects.toThrow('did not arrive within 30 s');
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(mocked.cache.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each(['12345', 'data:image/webp;base64,UklGRg==', 'http://user:s3cret@h/a.jpg'])(
+    '%j is refused before anything is asked of expo',
+    async (url) => {
+      await expect(downloads.downloadToFile(url, 'file:///sdcard/a.jpg')).rejects.toThrow(
+        /^No picture is downloaded from /,
+      );
+      expect(mocked.download).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { HttpRequestPolicy } from './types';
 
-// Android: the HTTP client behind fetch (modules/http-client) has no cache and follows no
-// redirect. React Native's fetch would meet "no-store" only by adding a "_" query of the time
-// to every GET, which the catalogue servers never asked for, and it ignores "redirect".
+// Android: the global fetch is expo/fetch, which reads the redirect mode from the fetch's init
+// and hands a redirect back as its own answer. Its HTTP client (modules/http-client) keeps no
+// cache; "no-store" is not asked for, as expo/fetch has no such option.
 export const httpRequestPolicy: HttpRequestPolicy = { redirect: 'manual' };

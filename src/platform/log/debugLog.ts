@@ -1,8 +1,14 @@
+import { withoutUserInfo } from '@/lib/webAddress';
+
 import { writeDeveloperLog } from './index';
 
-/** The app's one logging call: one text, one developer-log entry. */
+/**
+ * The app's one logging call: one text, one developer-log entry. An address in the text is
+ * written without its user name and password: addresses come from servers, and a failure's
+ * own text often quotes one.
+ */
 export function debugLog(text: string): void {
-  writeDeveloperLog(text);
+  writeDeveloperLog(withoutUserInfo(text));
 }
 
 /** The text that follows "error: " in a failure line. */

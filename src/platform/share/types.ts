@@ -14,8 +14,20 @@ export interface ShareService {
    */
   shareSheet(content: ShareContent): Promise<void>;
   /**
-   * Hands the content to WhatsApp (Android package "com.whatsapp"; its store page where it is
-   * missing); resolves once WhatsApp has been handed it.
+   * Hands the content to WhatsApp (Android package "com.whatsapp"; "com.whatsapp.w4b" where
+   * only WhatsApp Business is on the phone; WhatsApp's store page where neither is); resolves
+   * once WhatsApp has been handed it.
    */
   shareToWhatsApp(content: ShareContent): Promise<void>;
+  /**
+   * Removes what earlier shares left for the receiving apps once they have long read it: the
+   * files of `folder` whose names `isHandedFile` takes, and the copies this service made of
+   * them, last written before `before` (ms since the epoch). Nothing else is touched; a file
+   * that cannot be removed stays. Gives how many were removed.
+   */
+  removeHandedFiles(
+    folder: string,
+    isHandedFile: (name: string) => boolean,
+    before: number,
+  ): Promise<number>;
 }

@@ -7,7 +7,7 @@ import { useServices } from '@/ui/ServicesContext';
 
 import { PackCardList, type PackListItem } from '../PackCardList';
 
-import { PagedPacksModel } from './pagedPacksModel';
+import { PagedPacksModel } from './PagedPacksModel';
 
 const adTile: PackListItem = { kind: 'adTile', key: 'adTile' };
 

@@ -6,7 +6,7 @@ import type { StickerPack } from '@/catalogue/packRecords';
 import { PackCardList, type PackListItem } from '../PackCardList';
 import { packRows } from '../packRows';
 
-import { CategoryAdEvery } from './pagedPacksModel';
+import { CategoryAdEvery } from './PagedPacksModel';
 
 /**
  * The popular packs, once: an ad tile, the cards with the last pack on top and an ad tile after

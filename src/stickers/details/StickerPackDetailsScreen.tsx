@@ -1,10 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 
-import { useAppOpenAd } from '@/ads/useAppOpenAd';
-import { useInterstitialStep } from '@/ads/useInterstitialStep';
+import { useScreenStart } from '@/browse/useScreenStart';
 import { ScreenNames } from '@/engagement/analytics';
-import { useAnalytics } from '@/engagement/useAnalytics';
 import { ThemePrimary } from '@/ui/brand';
 import { PageSpinner } from '@/ui/PageSpinner';
 import type { StackParams } from '@/ui/routes';
@@ -15,12 +12,7 @@ import { StickerPackPanel } from './StickerPackPanel';
 /** One pack, after the screen-open interstitial step, with the button that downloads and adds it. */
 export function StickerPackDetailsScreen() {
   const pack = useRoute<RouteProp<StackParams, '/stickerpackdetails'>>().params?.args?.pack;
-  const adStepDone = useInterstitialStep();
-  useAppOpenAd();
-  const analytics = useAnalytics();
-  useEffect(() => {
-    void analytics.logScreen(ScreenNames.stickerPackDetails);
-  }, [analytics]);
+  const { adStepDone } = useScreenStart(ScreenNames.stickerPackDetails);
   return (
     <ScreenFrame appBar={<AppBar title="FIGURINHAS" titleSize={22} back />}>
       {adStepDone && pack ? (

@@ -9,7 +9,7 @@ import { navigationRef } from '@/ui/navigation';
 
 import { previewStickers } from './StickerPackCard';
 import type { StickersTabItem } from './stickersTabItems';
-import { SectionsDelayMs } from './stickersTabModel';
+import { SectionsDelayMs } from './StickersTabModel';
 
 jest.useFakeTimers();
 

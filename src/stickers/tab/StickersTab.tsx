@@ -17,7 +17,7 @@ import { WideButton } from '@/ui/WideButton';
 
 import { StickerPackCard } from './StickerPackCard';
 import { PopularListName, stickersTabItems, type StickersTabItem } from './stickersTabItems';
-import { StickersTabModel } from './stickersTabModel';
+import { StickersTabModel } from './StickersTabModel';
 
 export type StickersTabProps = {
   /** The home screen's recent packs; the tab keeps this list and grows it in place. */

@@ -4,7 +4,7 @@ import type { RandomSource } from '@/lib/shuffle';
 
 import type { PackItem } from '../packRows';
 
-import type { StickersTabSnapshot } from './stickersTabModel';
+import type { StickersTabSnapshot } from './StickersTabModel';
 
 export const NewPacksTitle = 'Pacotes novos do dia';
 export const PopularPacksTitle = 'Figurinhas Mais Populares 💥';
