@@ -70,7 +70,13 @@ describe('SettingsModel', () => {
     const model = new SettingsModel(new SettingsRepository(store));
     const [boxes, lines] = await Promise.all([startup, logLines(() => model.ready)]);
     expect(lines).toEqual([]);
-    expect(boxes.map((b) => b.name)).toEqual(['favvids', 'favimgs', 'favphrs', 'settings']);
+    expect(boxes.map((b) => b.name)).toEqual([
+      'favvids',
+      'favimgs',
+      'favphrs',
+      'settings',
+      'searches',
+    ]);
     expect(model.settings!.ratingPromptCounter).toBe(3);
     expect(boxes[3].get('settings')).toBe(model.settings);
   });

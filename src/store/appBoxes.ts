@@ -1,5 +1,6 @@
 import type { BoxStore } from './BoxStore';
 import { FavoritesRepository } from './FavoritesRepository';
+import { SearchesRepository } from './SearchesRepository';
 import { SettingsRepository } from './SettingsRepository';
 
 /** The app's boxes as the screens reach them. */
@@ -8,6 +9,8 @@ export interface AppBoxes {
   settingsRecord: SettingsRepository;
   /** The favourite images (box "favimgs"). */
   favorites: FavoritesRepository;
+  /** The recent searches (box "searches"). */
+  searches: SearchesRepository;
 }
 
 /** The repositories of the app's boxes on `store`. */
@@ -15,5 +18,6 @@ export function appBoxes(store: BoxStore): AppBoxes {
   return {
     settingsRecord: new SettingsRepository(store),
     favorites: new FavoritesRepository(store),
+    searches: new SearchesRepository(store),
   };
 }

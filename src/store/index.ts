@@ -14,6 +14,12 @@ export { AppSettings, type AppSettingsFields } from './AppSettings';
 export { BoxStore } from './BoxStore';
 export { FavoriteImage } from './FavoriteImage';
 export { FavoritesBoxName, favoriteKey, FavoritesRepository } from './FavoritesRepository';
+export {
+  MaxRecentSearches,
+  SearchesBoxName,
+  SearchesRepository,
+  type RecentSearch,
+} from './SearchesRepository';
 export { SettingsBoxName, SettingsKey, SettingsRepository } from './SettingsRepository';
 export type { StoreBox } from './StoreBox';
 export { checkKey, type BoxKey } from './keys';
