@@ -216,7 +216,6 @@ describe('a search finds every tag the records carry', () => {
       images().fetchImagesByTag(tag, imagePages - 1),
       packs().fetchPacksByTag(packPages - 1, tag),
     ]);
-    expect([lastImages.length, lastPacks.length]).toEqual([expect.any(Number), expect.any(Number)]);
     expect(lastImages.length).toBeGreaterThan(0);
     expect(lastPacks.length).toBeGreaterThan(0);
   });
