@@ -123,11 +123,16 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
   );
 
   if (snapshot.nothingFound) {
+    const meantName = meant(query.text);
+    // neither the search itself nor the category already offered above them
+    const others = suggestionsFor(query.text).filter(
+      (s) => categoryTag(s.text) !== query.tag && s.text !== meantName,
+    );
     return (
       <NothingFound
         query={query}
-        meant={meant(query.text)}
-        suggestions={suggestionsFor(query.text).filter((s) => categoryTag(s.text) !== query.tag)}
+        meant={meantName}
+        suggestions={others}
         categories={categories}
         onPick={onPick}
       />
