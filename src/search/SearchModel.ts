@@ -31,7 +31,8 @@ export class SearchModel extends Observable {
   categories: readonly string[] = [];
   categoriesAnswered = false;
   recents: readonly RecentSearch[] = [];
-  private recentsOpen = false;
+  /** Whether the box of recent searches opened: false once it failed, until then pending. */
+  private recentsOpen: Promise<boolean> = Promise.resolve(false);
   private index = new SuggestionIndex([], []);
   private shown: { text: string; index: SuggestionIndex; suggestions: Suggestion[] } | undefined;
   private serial = 0;
@@ -52,16 +53,16 @@ export class SearchModel extends Observable {
         this.reindex();
       })
       .catch((e: unknown) => logError(e));
-    searches
-      .open()
-      .then(() => {
-        if (this.disposed) return;
-        this.recentsOpen = true;
+    this.recentsOpen = searches.open().then(
+      () => {
         this.readRecents();
-      })
-      .catch((e: unknown) => {
+        return true;
+      },
+      (e: unknown) => {
         if (!this.disposed) logError(e);
-      });
+        return false;
+      },
+    );
   }
 
   get mode(): SearchMode {
@@ -111,18 +112,21 @@ export class SearchModel extends Observable {
     this.text = text;
     this.query = { text, tag, serial: ++this.serial };
     this.changed();
-    if (this.recentsOpen) {
+    // kept once the box is open: a search made while it opens waits for it
+    void this.recentsOpen.then((open) => {
+      if (!open) return;
       this.deps.searches
         .add(text, (other) => categoryTag(other) === tag)
         .then(() => this.readRecents(), logError);
-    }
+    });
     return this.query;
   }
 
   /** Removes one recent search. */
   removeRecent(key: string): void {
-    if (!this.recentsOpen) return;
-    this.deps.searches.remove(key).then(() => this.readRecents(), logError);
+    void this.recentsOpen.then((open) => {
+      if (open) this.deps.searches.remove(key).then(() => this.readRecents(), logError);
+    });
   }
 
   dispose(): void {

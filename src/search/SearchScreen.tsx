@@ -134,6 +134,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     paddingHorizontal: 4,
+    // the caret shows where typing goes; the web's focus ring would frame the bar's middle
+    outlineWidth: 0,
   },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
