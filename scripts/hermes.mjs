@@ -17,6 +17,7 @@
 //   node scripts/hermes.mjs bench [--runs N] [--sizes 1000,10000] [--node]
 //   node scripts/hermes.mjs test [--node]
 //   node scripts/hermes.mjs json [--runs N] [--node]   (the catalogue's JSON reader)
+//   node scripts/hermes.mjs search [--runs N] [--node] (the search's suggestions per keystroke)
 //
 // --node runs the same lowered bundle on Node instead, for a comparison. Nothing stands in for
 // APIs Hermes 0.12 lacks: the store must not call them. `test` writes its counts to
@@ -44,6 +45,7 @@ const ENTRIES = {
   bench: 'scripts/benchStoreHermes.ts',
   test: 'scripts/hermesStoreCases.ts',
   json: 'scripts/benchJsonHermes.ts',
+  search: 'scripts/benchSearchHermes.ts',
 };
 
 const buildDir = join(root, '.tmp', 'hermes');
@@ -168,7 +170,11 @@ export function runBuilt({ js, hbc }, { onNode = false } = {}) {
 }
 
 /** Each benchmark's last line: without it, the run stopped early. */
-const BENCH_END = { bench: /^\d+ of \d+ goals met$/, json: /^the pack records of 200 pages hold / };
+const BENCH_END = {
+  bench: /^\d+ of \d+ goals met$/,
+  json: /^the pack records of 200 pages hold /,
+  search: /^\d+ of \d+ goals met$/,
+};
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
@@ -182,7 +188,7 @@ async function main(argv) {
   const what = argv[0];
   if (!(what in ENTRIES)) {
     console.error(
-      'usage: node scripts/hermes.mjs bench|test|json [options]; see the top of this file',
+      'usage: node scripts/hermes.mjs bench|test|json|search [options]; see the top of this file',
     );
     return 2;
   }

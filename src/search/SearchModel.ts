@@ -29,7 +29,6 @@ export class SearchModel extends Observable {
   query: SearchQuery | undefined;
   /** The categories of both servers, one per tag: empty until they are in. */
   categories: readonly string[] = [];
-  categoriesAnswered = false;
   recents: readonly RecentSearch[] = [];
   /** Whether the box of recent searches opened: false once it failed, until then pending. */
   private recentsOpen: Promise<boolean> = Promise.resolve(false);
@@ -49,8 +48,8 @@ export class SearchModel extends Observable {
       .then(([images, stickers]) => {
         if (this.disposed) return;
         this.categories = searchCategories(images, stickers);
-        this.categoriesAnswered = true;
-        this.reindex();
+        this.index = new SuggestionIndex(this.categories, this.recentTexts());
+        this.changed();
       })
       .catch((e: unknown) => logError(e));
     this.recentsOpen = searches.open().then(
@@ -142,14 +141,11 @@ export class SearchModel extends Observable {
       logError(e);
       this.recents = [];
     }
-    this.reindex();
+    this.index = this.index.withRecents(this.recentTexts());
+    this.changed();
   }
 
-  private reindex(): void {
-    this.index = new SuggestionIndex(
-      this.categories,
-      this.recents.map((r) => r.text),
-    );
-    this.changed();
+  private recentTexts(): string[] {
+    return this.recents.map((r) => r.text);
   }
 }

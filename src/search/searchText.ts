@@ -9,6 +9,10 @@ const plain = 'aaaaaaaaaaaacceeeeeeeeiiiiiiiinnoooooooooooouuuuuuuuyyy';
 const accentFree = new Map<string, string>();
 for (let i = 0; i < accented.length; i++) accentFree.set(accented[i], plain[i]);
 
+/** The accented letters once in lower case (the range of Latin-1's lower-case letters). */
+const lowerAccented = /[\u00e0-\u00ff]/g;
+const combining = /[\u0300-\u036f]/;
+
 /** A combining accent (U+0300 … U+036F): what a decomposed "ã" carries after its "a". */
 const isCombining = (code: number) => code >= 0x300 && code <= 0x36f;
 
@@ -27,14 +31,39 @@ export type FoldedText = {
   readonly text: string;
   /** Lower case, accents dropped. */
   readonly folded: string;
-  /** For each unit of `folded`, the index in the text it came from. */
-  readonly from: readonly number[];
+  /**
+   * For each unit of `folded`, the index in the text it came from; undefined where that is the
+   * unit's own index (no combining accent dropped, no letter lower-cased into two).
+   */
+  readonly from: readonly number[] | undefined;
   /** Where each word of `folded` starts. */
   readonly wordStarts: readonly number[];
 };
 
-/** Folds `text`: lower case and without accents ("Mães" gives "maes"), word starts marked. */
+/**
+ * Folds `text`: lower case and without accents ("Mães" gives "maes"), word starts marked. Most
+ * texts fold unit for unit, through the engine's own lower-casing and one pass of the accent
+ * table; the others (combining accents, a letter that lower-cases into two) unit by unit.
+ */
 export function foldText(text: string): FoldedText {
+  const lower = text.toLowerCase();
+  if (lower.length !== text.length || combining.test(text)) return foldEachUnit(text);
+  const folded = lower.replace(lowerAccented, (ch) => accentFree.get(ch) ?? ch);
+  const wordStarts: number[] = [];
+  let inWord = false;
+  for (let i = 0; i < folded.length; i++) {
+    const code = folded.charCodeAt(i);
+    const word =
+      (code >= 97 && code <= 122) ||
+      (code >= 48 && code <= 57) ||
+      (code >= 128 && isWordChar(text[i]));
+    if (word && !inWord) wordStarts.push(i);
+    inWord = word;
+  }
+  return { text, folded, from: undefined, wordStarts };
+}
+
+function foldEachUnit(text: string): FoldedText {
   let folded = '';
   const from: number[] = [];
   const wordStarts: number[] = [];
@@ -43,9 +72,7 @@ export function foldText(text: string): FoldedText {
     const ch = text[i];
     const code = ch.charCodeAt(0);
     if (isCombining(code)) continue;
-    let out: string;
-    if (code < 128) out = code >= 65 && code <= 90 ? String.fromCharCode(code + 32) : ch;
-    else out = accentFree.get(ch) ?? ch.toLowerCase();
+    const out = accentFree.get(ch) ?? ch.toLowerCase();
     const word = isWordChar(ch);
     if (word && !inWord) wordStarts.push(folded.length);
     inWord = word;
@@ -78,10 +105,11 @@ export function matchWordStart(text: FoldedText, query: string): TextMatch | und
   for (let w = 0; w < wordStarts.length; w++) {
     const start = wordStarts[w];
     if (!folded.startsWith(query, start)) continue;
-    let end = from[start + query.length - 1] + 1;
+    const last = start + query.length - 1;
+    let end = (from ? from[last] : last) + 1;
     // the accents of the last matched letter belong to the match
     while (end < text.text.length && isCombining(text.text.charCodeAt(end))) end++;
-    return { start: from[start], end, atFirstWord: w === 0 };
+    return { start: from ? from[start] : start, end, atFirstWord: w === 0 };
   }
   return undefined;
 }

@@ -44,13 +44,17 @@ export function searchCategories(...lists: readonly (readonly Category[])[]): st
 export class SuggestionIndex {
   private readonly categories: Entry[];
   private readonly recents: Entry[];
-  /** The categories' tags without accents, for `meant`. */
-  private readonly plainTags: string[];
+  /** The categories' tags without accents, for `meant` (worked out when first asked for). */
+  private plainTags: string[] | undefined;
 
-  constructor(categories: readonly string[], recents: readonly string[]) {
-    this.categories = categories.map(entry);
+  constructor(categories: readonly string[] | readonly Entry[], recents: readonly string[]) {
+    this.categories = categories.map((c) => (typeof c === 'string' ? entry(c) : c));
     this.recents = recents.map(entry);
-    this.plainTags = this.categories.map((c) => foldText(c.tag).folded);
+  }
+
+  /** The same categories with other recent searches: only the recent ones are worked out. */
+  withRecents(recents: readonly string[]): SuggestionIndex {
+    return new SuggestionIndex(this.categories, recents);
   }
 
   /**
@@ -94,6 +98,7 @@ export class SuggestionIndex {
   meant(text: string): string | undefined {
     const tag = categoryTag(text);
     const plain = foldText(tag).folded;
+    this.plainTags ??= this.categories.map((c) => foldText(c.tag).folded);
     const same = this.plainTags.findIndex((t, i) => t === plain && this.categories[i].tag !== tag);
     if (same >= 0) return this.categories[same].folded.text;
     const query = foldQuery(text);
