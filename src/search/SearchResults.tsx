@@ -11,7 +11,7 @@ import type { GridRow } from '@/images/gridRows';
 import { GridRowView } from '@/images/ImageTiles';
 import { openImage } from '@/images/openImage';
 import type { PackItem } from '@/stickers/packRows';
-import { StickerPackCard } from '@/stickers/tab/StickerPackCard';
+import { PackItemView } from '@/stickers/PackCardList';
 import { AppFont, BrandPurple } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
 import { PageSpinner } from '@/ui/PageSpinner';
@@ -102,13 +102,8 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
             </View>
           );
         case 'card':
-          return (
-            <View style={styles.card}>
-              <StickerPackCard pack={item.pack} />
-            </View>
-          );
         case 'packAd':
-          return <AdBox height={250} style={styles.packAd} />;
+          return <PackItemView item={item} cardSpacing={styles.card} adBetween={packAd} />;
         default:
           return (
             <GridRowView
@@ -225,3 +220,6 @@ const styles = StyleSheet.create({
   meantText: { fontFamily: AppFont, fontSize: 17, color: '#000000', textAlign: 'center' },
   meantName: { color: BrandPurple, textDecorationLine: 'underline' },
 });
+
+/** The ad tile between cards, as on a category's paged list. */
+const packAd = { height: 250, spacing: styles.packAd };
