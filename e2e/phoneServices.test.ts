@@ -112,7 +112,9 @@ describe('phone services that write files, on the web', () => {
       { text: ' ', name: 'splash.png', type: 'image/png', bytes: picture },
     ]);
     assert.ok(
-      app.logs.includes(`native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }])}`),
+      app.logs.includes(
+        `native: share.shareToWhatsApp ${JSON.stringify([{ text: ' ', file }, 'com.whatsapp'])}`,
+      ),
     );
   });
 
@@ -135,8 +137,10 @@ describe('phone services that write files, on the web', () => {
   });
 });
 
-test('the page address steers the API level, the storage answer and the whitelist check', async () => {
-  const app = await openApp({ query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc' });
+test('the page address steers the API level, the storage answer and the WhatsApps', async () => {
+  const app = await openApp({
+    query: '?ads=fail&apiLevel=30&storage=denied&waInstalled=abc&waBusiness=1',
+  });
   try {
     await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
     const answers = await app.page.evaluate(async () => {
@@ -144,11 +148,38 @@ test('the page address steers the API level, the storage answer and the whitelis
       return [
         await phone.device.getApiLevel(),
         await phone.device.requestStoragePermission(),
-        await phone.stickerChannel.isStickerPackWhitelisted('abc'),
-        await phone.stickerChannel.isStickerPackWhitelisted('abd'),
+        await phone.stickerChannel.whatsAppsHolding('abc'),
+        await phone.stickerChannel.whatsAppsHolding('abd'),
       ];
     });
-    assert.deepEqual(answers, [30, false, true, false]);
+    assert.deepEqual(answers, [
+      30,
+      false,
+      [
+        { app: 'com.whatsapp', holdsPack: true },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+      [
+        { app: 'com.whatsapp', holdsPack: false },
+        { app: 'com.whatsapp.w4b', holdsPack: false },
+      ],
+    ]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a phone with only WhatsApp Business (?waBusiness=only), a share to WhatsApp goes to it', async () => {
+  const app = await openApp({ query: '?ads=fail&waBusiness=only' });
+  try {
+    await app.page.waitForFunction(() => globalThis.muraletoPhone !== undefined);
+    await Promise.all([
+      app.page.waitForEvent('download'),
+      app.page.evaluate(() => globalThis.muraletoPhone!.share.shareToWhatsApp({ text: 'oi' })),
+    ]);
+    await app.waitForLog(
+      /^native: share\.shareToWhatsApp \[\{"text":"oi"\},"com\.whatsapp\.w4b"\]$/,
+    );
   } finally {
     await app.close();
   }

@@ -271,7 +271,7 @@ describe('sticker packs', () => {
     await page.getByText('ADICIONAR PACOTE').click();
     await app.waitForLog(
       new RegExp(
-        `^native: stickerChannel\\.addStickerPackToWhatsApp \\[\\{"identifier":"${id}","name":"${pack.name}"\\}\\]$`,
+        `^native: stickerChannel\\.addStickerPackToWhatsApp \\[\\{"identifier":"${id}","name":"${pack.name}"\\}\\] target=com\\.whatsapp$`,
       ),
     );
     assert.equal(app.logs.filter((l) => l.startsWith('analytics: dwlpck')).length, 1);

@@ -18,10 +18,13 @@ import type { GalleryService } from '@/platform/gallery/types';
 import type { LinkingService } from '@/platform/linking/types';
 import type { PushHandler } from '@/platform/push/types';
 import type { ShareService } from '@/platform/share/types';
-import {
-  type StickerChannelError,
-  type ChannelMap,
-  type StickerChannel,
+import type {
+  AddOutcome,
+  ChannelMap,
+  KeptPackCheck,
+  StickerChannel,
+  StickerChannelError,
+  WhatsAppPackage,
 } from '@/platform/stickerChannel/types';
 import { appBoxes, BoxStore } from '@/store';
 import type { Services } from '@/ui/ServicesContext';
@@ -109,19 +112,22 @@ export type FakeGallery = GalleryService & { failScan?: Error };
 export type FakeShare = ShareService & { failShare?: Error };
 
 export type FakeStickerChannel = StickerChannel & {
-  /** The two fire-and-forget calls, in order, with their arguments. */
+  /** The two calls that hand something over, in order, with their arguments. */
   sent: { method: 'addTOJson' | 'addStickerPackToWhatsApp'; argument: ChannelMap }[];
   /** Makes the calls fail at once, as a channel without its native side does. */
   failAtOnce?: StickerChannelError;
-  /** The identifiers the whitelist check answers yes for. */
+  /** The WhatsApps on the phone, WhatsApp first. */
+  installed: WhatsAppPackage[];
+  /** The identifiers WhatsApp holds; `whitelistedBusiness`, those WhatsApp Business holds. */
   whitelisted: Set<string>;
+  whitelistedBusiness: Set<string>;
+  /** What keeping a pack finds: nothing WhatsApp would refuse, by default. */
+  keep: () => KeptPackCheck | Promise<KeptPackCheck>;
   /**
-   * When an add request is over: at once by default; a test returns a promise it settles
-   * later (the user coming back from WhatsApp).
+   * The outcome of an add request: added at once by default; a test returns a promise it
+   * settles later (the user coming back from WhatsApp).
    */
-  addOver: () => void | Promise<void>;
-  /** As the native side: true keeps the app from checking packs itself. Writable for tests. */
-  reviewsPacks: boolean;
+  addAnswer: () => AddOutcome | Promise<AddOutcome>;
 };
 
 /**
@@ -299,19 +305,27 @@ function fakeConsent(record: (entry: string) => void): FakeConsent {
 function fakeStickerChannel(record: (entry: string) => void): FakeStickerChannel {
   const channel: FakeStickerChannel = {
     sent: [],
+    installed: ['com.whatsapp'],
     whitelisted: new Set(),
-    reviewsPacks: false,
-    addOver: () => undefined,
+    whitelistedBusiness: new Set(),
+    keep: () => ({ kept: true, problems: [] }),
+    addAnswer: () => ({ outcome: 'added' }),
     addToJson(descriptor) {
       send('addTOJson', descriptor);
+      return Promise.resolve(channel.keep());
     },
     addStickerPackToWhatsApp({ identifier, name }) {
       send('addStickerPackToWhatsApp', { identifier, name });
-      return Promise.resolve(channel.addOver());
+      return Promise.resolve(channel.addAnswer());
     },
-    async isStickerPackWhitelisted(identifier) {
-      record(`stickerChannel.isStickerPackWhitelisted ${identifier}`);
-      return channel.whitelisted.has(identifier);
+    async whatsAppsHolding(identifier) {
+      record(`stickerChannel.whatsAppsHolding ${identifier}`);
+      return channel.installed.map((app) => ({
+        app,
+        holdsPack: (app === 'com.whatsapp' ? channel.whitelisted : channel.whitelistedBusiness).has(
+          identifier,
+        ),
+      }));
     },
   };
   function send(method: FakeStickerChannel['sent'][number]['method'], argument: ChannelMap) {

@@ -13,7 +13,7 @@ describe('NetworkPicture', () => {
     render(<NetworkPicture uri="http://127.0.0.1:9/a.jpg" fallbackSize={200} />);
     expect(screen.getByTestId('picture-loading')).toBeTruthy();
     act(() => picture().props.onProgress({ loaded: 30, total: 120 }));
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 25 });
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(25);
     act(() => picture().props.onLoad({}));
     expect(screen.queryByTestId('picture-loading')).toBeNull();
     expect(screen.queryByTestId('picture-failed')).toBeNull();

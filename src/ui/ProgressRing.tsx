@@ -19,7 +19,10 @@ export function ProgressRing({ fraction, size, color, thickness = 4 }: Props) {
       style={{ width: size, height: size }}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(angle / 3.6) }}
+      // the aria props, which react-native-web also takes (it ignores accessibilityValue)
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(angle / 3.6)}
     >
       <View style={[styles.abs, ring, { borderColor: color, opacity: 0.2 }]} />
       {/* right half: the ring's left half turned clockwise into view, up to 180° */}

@@ -6,18 +6,23 @@
 export type StickerPacksModule = {
   /**
    * Keeps the described pack for WhatsApp (in the app's files folder) and makes converted
-   * copies of the pictures WhatsApp would refuse as they are. Rejects, with the pack kept, when
-   * WhatsApp will still refuse it: "WhatsApp will refuse the sticker pack <identifier>: " and
-   * every reason, joined by "; ". Rejects, keeping nothing, for a descriptor that is not one or
-   * an identifier that is not a folder name.
+   * copies of the pictures WhatsApp would refuse as they are; answers, once they are made,
+   * every reason WhatsApp will still refuse the pack for (none where it will take it). Rejects,
+   * keeping nothing, for a descriptor that is not one, an identifier that is not a folder name,
+   * or a kept packs file that cannot be written.
    */
-  addTOJson(descriptor: { readonly [key: string]: unknown }): Promise<null>;
+  addTOJson(descriptor: { readonly [key: string]: unknown }): Promise<{ problems: string[] }>;
   /**
-   * Asks WhatsApp to add the kept pack. Resolves with whether it was added (false: the user
-   * said no); rejects with WhatsApp's own reason when it refuses the pack, and where there is
-   * no activity, no WhatsApp or no such kept pack.
+   * Asks WhatsApp to add the kept pack: to the one WhatsApp on the phone, the one that lacks
+   * it, or through Android's chooser where both lack it. Answers the outcome once WhatsApp has
+   * answered: "added", "alreadyAdded" (every WhatsApp held it; nothing was sent), "cancelled",
+   * "refused" with WhatsApp's `reason`, "missing" (no WhatsApp), "tooOld" or "failed" with a
+   * `message`. Rejects only for a request without an identifier and a name.
    */
-  addStickerPackToWhatsApp(request: { identifier: string; name: string }): Promise<boolean>;
-  /** Whether every WhatsApp on the phone (WhatsApp, WhatsApp Business) holds the pack. */
-  isStickerPackWhitelisted(identifier: string): Promise<boolean>;
+  addStickerPackToWhatsApp(request: {
+    identifier: string;
+    name: string;
+  }): Promise<{ outcome: string; reason?: string; message?: string }>;
+  /** Each WhatsApp on the phone, by package, and whether it holds the pack. */
+  whatsAppsHolding(identifier: string): Promise<{ app: string; holdsPack: boolean }[]>;
 };

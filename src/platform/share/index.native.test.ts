@@ -1,6 +1,7 @@
 // The Android share over stand-ins for expo-file-system, expo-sharing and react-native-share,
-// which only a phone has: the copy WhatsApp is handed, and what the removal of old shared
-// files takes from the app's external folder and the cache, and what it leaves.
+// which only a phone has: the copy WhatsApp is handed and which WhatsApp it goes to, and what
+// the removal of old shared files takes from the app's external folder and the cache, and what
+// it leaves.
 
 import type { ShareService } from './types';
 
@@ -59,7 +60,11 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock(
   'react-native-share',
-  () => ({ __esModule: true, default: { shareSingle: jest.fn(), open: jest.fn() }, Social: {} }),
+  () => ({
+    __esModule: true,
+    default: { shareSingle: jest.fn(), open: jest.fn(), isPackageInstalled: jest.fn() },
+    Social: { Whatsapp: 'whatsapp', Whatsappbusiness: 'whatsappbusiness' },
+  }),
   { virtual: true },
 );
 
@@ -105,4 +110,34 @@ test('shared image files and their copies older than the bound go; everything el
 test('no folders at all: nothing to remove', async () => {
   disk.clear();
   await expect(share.removeHandedFiles('/sdcard/x', isSharedImageFileName, now)).resolves.toBe(0);
+});
+
+test.each([
+  // the WhatsApps on the phone, the one a picture goes to
+  [['com.whatsapp', 'com.whatsapp.w4b'], 'whatsapp'],
+  [['com.whatsapp'], 'whatsapp'],
+  [['com.whatsapp.w4b'], 'whatsappbusiness'],
+  // neither: WhatsApp's store page opens
+  [[], 'whatsapp'],
+])('with %j on the phone a picture goes to %s', async (installed, social) => {
+  const Share = jest.requireMock('react-native-share').default;
+  Share.isPackageInstalled.mockImplementation(async (app: string) => {
+    return { isInstalled: installed.includes(app) };
+  });
+  Share.shareSingle.mockClear();
+  disk.clear();
+  await share.shareToWhatsApp({
+    text: ' ',
+    file: { path: '/sdcard/a.jpg', mimeType: 'image/jpeg' },
+  });
+  expect(Share.shareSingle.mock.calls).toEqual([
+    [
+      {
+        social,
+        message: ' ',
+        url: 'file:///data/cache/shared/a.jpg',
+        type: 'image/jpeg',
+      },
+    ],
+  ]);
 });

@@ -3,6 +3,15 @@ import * as Sharing from 'expo-sharing';
 import Share, { Social } from 'react-native-share';
 
 import type { ShareService } from './types';
+import { whatsAppShareTarget } from './whatsAppTarget';
+
+async function isInstalled(app: string): Promise<boolean> {
+  try {
+    return (await Share.isPackageInstalled(app)).isInstalled;
+  } catch {
+    return false;
+  }
+}
 
 function fileUrl(path: string): string {
   return path.includes('://') ? path : `file://${path}`;
@@ -35,8 +44,9 @@ export const share: ShareService = {
     await Sharing.shareAsync(fileUrl(file.path), { mimeType: file.mimeType });
   },
   async shareToWhatsApp({ text, file }) {
+    const target = await whatsAppShareTarget(isInstalled);
     await Share.shareSingle({
-      social: Social.Whatsapp,
+      social: target === 'com.whatsapp.w4b' ? Social.Whatsappbusiness : Social.Whatsapp,
       message: text,
       url: file ? await stagedCopy(file.path) : undefined,
       type: file?.mimeType,

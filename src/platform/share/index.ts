@@ -3,17 +3,21 @@ import { debugLog } from '@/platform/log/debugLog';
 import { fileSystem } from '../files';
 import { joinPath } from '../files/types';
 import { browserFile, lastModified, offerDownload } from '../webFiles';
+import { playedWhatsApps } from '../webWhatsApps';
 import type { ShareContent, ShareService } from './types';
+import { whatsAppShareTarget } from './whatsAppTarget';
 
 // Web stand-in: the Web Share API where the browser can share the content, else a download
-// (the text as muraleto.txt, a file under its own name). Every hand-off is one log line.
+// (the text as muraleto.txt, a file under its own name). Every hand-off is one log line; a share
+// to WhatsApp names, after the content, the WhatsApp it went to (?waBusiness=only: the phone
+// has only WhatsApp Business).
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-async function hand(method: string, content: ShareContent): Promise<void> {
-  debugLog(`native: ${method} ${JSON.stringify([content])}`);
+async function hand(method: string, content: ShareContent, app?: string): Promise<void> {
+  debugLog(`native: ${method} ${JSON.stringify(app ? [content, app] : [content])}`);
   const { text, file } = content;
   if (file && text && method === 'share.shareSheet') {
     throw new Error('The share sheet takes a file or a text, not both.');
@@ -44,7 +48,11 @@ async function hand(method: string, content: ShareContent): Promise<void> {
 
 export const share: ShareService = {
   shareSheet: (content) => hand('share.shareSheet', content),
-  shareToWhatsApp: (content) => hand('share.shareToWhatsApp', content),
+  async shareToWhatsApp(content) {
+    const { installed } = playedWhatsApps();
+    const target = await whatsAppShareTarget(async (app) => installed.includes(app));
+    await hand('share.shareToWhatsApp', content, target);
+  },
   // the browser is handed the files themselves: there are no copies of them to remove
   async removeHandedFiles(folder, isHandedFile, before) {
     if (!(await fileSystem.exists(folder))) return 0;

@@ -14,8 +14,9 @@ export interface ShareService {
    */
   shareSheet(content: ShareContent): Promise<void>;
   /**
-   * Hands the content to WhatsApp (Android package "com.whatsapp"; its store page where it is
-   * missing); resolves once WhatsApp has been handed it.
+   * Hands the content to WhatsApp (Android package "com.whatsapp"; "com.whatsapp.w4b" where
+   * only WhatsApp Business is on the phone; WhatsApp's store page where neither is); resolves
+   * once WhatsApp has been handed it.
    */
   shareToWhatsApp(content: ShareContent): Promise<void>;
   /**

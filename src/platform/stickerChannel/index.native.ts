@@ -1,10 +1,49 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { errorText, logError } from '../log/debugLog';
+import { debugLog, errorLine, errorText, logError } from '../log/debugLog';
 
 import type { StickerPacksModule } from '../../../modules/sticker-packs';
 
-import { StickerChannelError, stickerChannelName, type StickerChannel } from './types';
+import {
+  refusalLine,
+  StickerChannelError,
+  stickerChannelName,
+  WhatsAppPackages,
+  type AddOutcome,
+  type StickerChannel,
+  type WhatsAppHolding,
+} from './types';
+
+type NativeOutcome = Awaited<ReturnType<StickerPacksModule['addStickerPackToWhatsApp']>>;
+
+/** The module's answer as an outcome; an answer it should never give is a failure. */
+function outcomeOf(answer: NativeOutcome | null | undefined): AddOutcome {
+  switch (answer?.outcome) {
+    case 'added':
+    case 'alreadyAdded':
+    case 'cancelled':
+    case 'missing':
+    case 'tooOld':
+      return { outcome: answer.outcome };
+    case 'refused':
+      return { outcome: 'refused', reason: String(answer.reason ?? '') };
+    case 'failed':
+      return { outcome: 'failed', message: String(answer.message ?? '') };
+    default:
+      return {
+        outcome: 'failed',
+        message: `The add request got an answer with no outcome: ${JSON.stringify(answer)}`,
+      };
+  }
+}
+
+function holdingsOf(answer: unknown): WhatsAppHolding[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (h): h is WhatsAppHolding =>
+      WhatsAppPackages.includes(h?.app) && typeof h?.holdsPack === 'boolean',
+  );
+}
 
 export function createStickerChannel(applicationId: string): StickerChannel {
   const name = stickerChannelName(applicationId);
@@ -13,31 +52,44 @@ export function createStickerChannel(applicationId: string): StickerChannel {
   const lookUp = () =>
     native === undefined ? (native = requireOptionalNativeModule(name)) : native;
 
-  function send(call: (module: StickerPacksModule) => Promise<unknown>): Promise<void> {
+  /** Makes the call; a failure to make it at once is a StickerChannelError. */
+  function call<T>(send: (module: StickerPacksModule) => Promise<T>): Promise<T> {
     const module = lookUp();
     if (!module) throw new StickerChannelError(`This build has no native module ${name}.`);
-    let answer: Promise<unknown>;
     try {
-      answer = call(module);
+      return Promise.resolve(send(module));
     } catch (error) {
       throw new StickerChannelError(errorText(error));
     }
-    return Promise.resolve(answer).then(
-      () => undefined,
-      (error) => logError(error),
-    );
   }
 
   return {
-    reviewsPacks: true,
-    addToJson: (descriptor) => void send((module) => module.addTOJson(descriptor)),
-    addStickerPackToWhatsApp: ({ identifier, name: packName }) =>
-      send((module) => module.addStickerPackToWhatsApp({ identifier, name: packName })),
-    async isStickerPackWhitelisted(identifier) {
+    addToJson(descriptor) {
+      const identifier = String(descriptor.identiFier ?? '');
+      return call((module) => module.addTOJson(descriptor)).then(
+        (answer) => {
+          const problems = Array.isArray(answer?.problems) ? answer.problems.map(String) : [];
+          if (problems.length > 0) debugLog(errorLine(refusalLine(identifier, problems)));
+          return { kept: true, problems };
+        },
+        (error) => {
+          logError(error);
+          return { kept: false, error: errorText(error) };
+        },
+      );
+    },
+    addStickerPackToWhatsApp({ identifier, name: packName }) {
+      return call((module) => module.addStickerPackToWhatsApp({ identifier, name: packName })).then(
+        outcomeOf,
+        (error) => ({ outcome: 'failed', message: errorText(error) }),
+      );
+    },
+    async whatsAppsHolding(identifier) {
       try {
-        return (await lookUp()?.isStickerPackWhitelisted(identifier)) === true;
-      } catch {
-        return false;
+        return holdingsOf(await lookUp()?.whatsAppsHolding(identifier));
+      } catch (error) {
+        logError(error);
+        return [];
       }
     },
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setBuildSettings } from '@/lib/buildSettings';
+import type { AddOutcome, WhatsAppPackage } from '@/platform/stickerChannel/types';
 import { fakePackSources, stickerPack } from '@/test/fakeCatalogue';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
@@ -18,8 +19,6 @@ afterEach(() => debug.mockRestore());
 function phone() {
   const services = createFakeServices();
   Object.assign(services, fakePackSources({}, services.calls));
-  // as on Android, the native side checks the packs it keeps
-  services.stickerChannel.reviewsPacks = true;
   return services;
 }
 
@@ -33,6 +32,7 @@ async function open(pack = stickerPack('abc', 3), services: FakeServices = phone
 
 const settle = () => act(async () => undefined);
 const dialogOpen = () => screen.queryByText('BAIXANDO PACOTE...') !== null;
+const whatsAppLine = () => screen.queryByTestId('pack-whatsapps')?.props.children;
 const tap = async (label: string) => {
   fireEvent.press(screen.getByText(label));
   await settle();
@@ -88,11 +88,12 @@ describe('StickerPackDetailsScreen', () => {
     expect(screen.getByText('ADICIONAR PACOTE')).toBeTruthy();
   });
 
-  test('"ADICIONAR PACOTE" hands the pack to WhatsApp without "dwlpck", and asks again whether WhatsApp holds it once the request is over', async () => {
+  test('"ADICIONAR PACOTE" hands the pack to WhatsApp without "dwlpck"; once added, the toast, and the button asks again which WhatsApp holds it', async () => {
     const { services } = await open();
     await tap('BAIXAR PACOTE');
-    let back!: () => void;
-    services.stickerChannel.addOver = () => new Promise<void>((resolve) => (back = resolve));
+    let back!: (outcome: AddOutcome) => void;
+    services.stickerChannel.addAnswer = () => new Promise((resolve) => (back = resolve));
+    expect(whatsAppLine()).toBe('No WhatsApp: ainda não');
     const from = services.calls.length;
     await tap('ADICIONAR PACOTE');
     expect(dialogOpen()).toBe(false);
@@ -101,13 +102,118 @@ describe('StickerPackDetailsScreen', () => {
     ]);
     // the user adds the pack in WhatsApp and comes back
     services.stickerChannel.whitelisted.add('abc');
-    back();
+    back({ outcome: 'added' });
     await settle();
-    expect(services.calls.slice(from)).toContain('stickerChannel.isStickerPackWhitelisted abc');
+    expect(screen.getByText('Pacote adicionado ao WhatsApp!')).toBeTruthy();
+    expect(services.calls.slice(from)).toContain('stickerChannel.whatsAppsHolding abc');
     expect(screen.getByText('JÁ FOI INSTALADO!')).toBeTruthy();
+    expect(whatsAppLine()).toBe('No WhatsApp ✓');
     const now = services.calls.length;
     await tap('JÁ FOI INSTALADO!');
     expect([services.calls.slice(now), dialogOpen()]).toEqual([[], false]);
+  });
+
+  test.each<[string, AddOutcome, string | null, string | undefined]>([
+    [
+      'refused',
+      { outcome: 'refused', reason: 'the tray is too big' },
+      'O WhatsApp não aceitou este pacote.',
+      'O app conferiu as figurinhas antes de enviar; o motivo do WhatsApp ficou registrado para a nossa equipe.',
+    ],
+    ['missing', { outcome: 'missing' }, 'Instale o WhatsApp para adicionar figurinhas.', undefined],
+    [
+      'too old',
+      { outcome: 'tooOld' },
+      'Atualize o WhatsApp para adicionar este pacote.',
+      undefined,
+    ],
+    [
+      'failed',
+      { outcome: 'failed', message: 'There is no activity to start WhatsApp from' },
+      'Não foi possível adicionar o pacote ao WhatsApp.',
+      'Tente de novo em instantes.',
+    ],
+    ['cancelled', { outcome: 'cancelled' }, null, undefined],
+  ])(
+    'an add that ends %s: what the user is told closes with OK and with back',
+    async (_, outcome, title, line) => {
+      const { services } = await open();
+      await tap('BAIXAR PACOTE');
+      services.stickerChannel.addAnswer = () => outcome;
+      await tap('ADICIONAR PACOTE');
+      if (title === null) {
+        expect(screen.queryByTestId('message-dialog')).toBeNull();
+        expect(screen.queryByTestId('toast')).toBeNull();
+        return;
+      }
+      expect(screen.getByText(title)).toBeTruthy();
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      // WhatsApp's own reason is for the developer log only
+      expect(screen.queryByText(/tray is too big/)).toBeNull();
+      await tap('OK');
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      await tap('ADICIONAR PACOTE');
+      act(() => services.back());
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      expect(screen.getByText('ADICIONAR PACOTE')).toBeTruthy();
+    },
+  );
+
+  test('a kept pack WhatsApp would refuse is never handed to it: the tap says so', async () => {
+    const { services } = await open();
+    services.stickerChannel.keep = () => ({ kept: true, problems: ['2 stickers, 3 to 30 needed'] });
+    await tap('BAIXAR PACOTE');
+    const from = services.calls.length;
+    await tap('ADICIONAR PACOTE');
+    expect(screen.getByText('Este pacote não pode ser adicionado ao WhatsApp.')).toBeTruthy();
+    expect(work(services, from)).toEqual([]);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  test.each<[string, WhatsAppPackage[], string | undefined, string]>([
+    // WhatsApp holds the pack, WhatsApp Business does not
+    ['WhatsApp alone', ['com.whatsapp'], 'No WhatsApp ✓', 'JÁ FOI INSTALADO!'],
+    [
+      'both WhatsApps',
+      ['com.whatsapp', 'com.whatsapp.w4b'],
+      'No WhatsApp ✓ · No WhatsApp Business: ainda não',
+      'BAIXAR PACOTE',
+    ],
+    [
+      'WhatsApp Business alone',
+      ['com.whatsapp.w4b'],
+      'No WhatsApp Business: ainda não',
+      'BAIXAR PACOTE',
+    ],
+    ['no WhatsApp', [], undefined, 'BAIXAR PACOTE'],
+  ])('with %s on the phone, the line under the button names each', async (_, apps, line, label) => {
+    const services = phone();
+    services.stickerChannel.installed = apps;
+    services.stickerChannel.whitelisted.add('abc');
+    await open(stickerPack('abc'), services);
+    expect(whatsAppLine()).toBe(line);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  test('while a pack downloads, its dialog counts the stickers that are in', async () => {
+    const { services } = await open(stickerPack('abc', 14));
+    const pending: (() => void)[] = [];
+    services.downloads.answer = () => new Promise<void>((resolve) => pending.push(resolve));
+    await tap('BAIXAR PACOTE');
+    const count = () => screen.queryByTestId('loading-count')?.props.children;
+    expect(count()).toBe('0 de 14');
+    // the tray, then three stickers
+    for (let i = 0; i < 4; i++) {
+      act(() => pending.shift()!());
+      await settle();
+    }
+    expect(count()).toBe('3 de 14');
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(21);
+    while (pending.length > 0) {
+      act(() => pending.shift()!());
+      await settle();
+    }
+    expect(dialogOpen()).toBe(false);
   });
 
   test('a pack WhatsApp already holds reads "JÁ FOI INSTALADO!" from the start', async () => {

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { StickerPack } from '@/catalogue/packRecords';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { AppFont, BrandBlue, BrandPurple, DoneGrey } from '@/ui/brand';
+import { FitText } from '@/ui/FitText';
 import { Gradient } from '@/ui/Gradient';
 import { NetworkPicture } from '@/ui/NetworkPicture';
-import { LoadingDialog, useOverlays } from '@/ui/overlays/Overlays';
+import { LoadingDialog, showMessageDialog, showToast, useOverlays } from '@/ui/overlays/Overlays';
 import { useServices } from '@/ui/ServicesContext';
 import { useObserved } from '@/ui/useObserved';
 
@@ -31,7 +32,9 @@ export function StickerPackPanel({ pack }: { pack: StickerPack }) {
     () =>
       new PackPanelModel(pack, {
         services,
-        openDialog: () => LoadingDialog(overlays, PackDialogCaption),
+        openDialog: (progress) => LoadingDialog(overlays, PackDialogCaption, progress),
+        showToast: (text) => showToast(overlays, text),
+        showMessage: ({ title, line }) => void showMessageDialog(overlays, title, line),
         logDownload: (identifier) => void analytics.logEvent('dwlpck', { pck: identifier }),
       }),
   );
@@ -51,6 +54,7 @@ export function StickerPackPanel({ pack }: { pack: StickerPack }) {
   const columns = gridColumns(pack.stickers.length);
   const label = model.label;
   const done = model.installed;
+  const whatsAppLine = model.whatsAppLine;
   return (
     <View style={styles.panel}>
       <View style={styles.header}>
@@ -88,6 +92,11 @@ export function StickerPackPanel({ pack }: { pack: StickerPack }) {
             <Button label={label} onPress={() => model.tap()} />
           </Gradient>
         )}
+        {whatsAppLine ? (
+          <Text style={styles.whatsApps} testID="pack-whatsapps">
+            {whatsAppLine}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -105,9 +114,7 @@ function Button({ label, onPress, disabled }: ButtonProps) {
       style={styles.button}
       testID="pack-button"
     >
-      <Text style={styles.label} adjustsFontSizeToFit numberOfLines={1}>
-        {label}
-      </Text>
+      <FitText text={label} style={styles.label} />
     </Pressable>
   );
 }
@@ -124,6 +131,16 @@ const styles = StyleSheet.create({
   sticker: { width: StickerSize, height: StickerSize },
   buttonArea: { flex: 2, justifyContent: 'flex-end' },
   buttonBox: { borderRadius: 60, marginBottom: 50 },
+  // in the gap under the button, which stays 50 points above the panel's bottom edge
+  whatsApps: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 16,
+    fontSize: 12,
+    color: '#424242',
+    textAlign: 'center',
+  },
   button: {
     borderRadius: 60,
     backgroundColor: 'transparent',

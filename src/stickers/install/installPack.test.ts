@@ -6,15 +6,15 @@ import * as path from 'node:path';
 import type { StickerPack } from '@/catalogue/packRecords';
 import { createDownloadService } from '@/platform/downloads';
 import { NodeFileSystem } from '@/platform/files/node';
-import { StickerChannelError, type ChannelMap } from '@/platform/stickerChannel/types';
+import {
+  StickerChannelError,
+  type AddOutcome,
+  type ChannelMap,
+  type KeptPackCheck,
+} from '@/platform/stickerChannel/types';
 import { tempDir } from '@/test/storeSupport';
 
-import {
-  addPackToWhatsApp,
-  installPack,
-  type InstallServices,
-  type InstallTarget,
-} from './installPack';
+import { addPackToWhatsApp, installPack, type InstallServices } from './installPack';
 import { fileNameOf } from './packFiles';
 
 // Downloads over real HTTP into real files; only the phone's services (API level, permission,
@@ -79,25 +79,27 @@ function pack(
   };
 }
 
-function setUp({ apiLevel = 34, granted = true, reviewsPacks = false } = {}) {
+function setUp({ apiLevel = 34, granted = true } = {}) {
   const documents = tempDir();
   const files = new NodeFileSystem(documents);
   const sent: { method: string; argument: ChannelMap }[] = [];
   const lines: string[] = [];
   jest.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+  const kept: KeptPackCheck = { kept: true, problems: [] };
   const channel = {
-    reviewsPacks,
     failAtOnce: undefined as Error | undefined,
+    answer: { outcome: 'added' } as AddOutcome,
     addToJson(descriptor: ChannelMap) {
       if (channel.failAtOnce) throw channel.failAtOnce;
       sent.push({ method: 'addTOJson', argument: descriptor });
+      return Promise.resolve(kept);
     },
     addStickerPackToWhatsApp(request: { identifier: string; name: string }) {
       if (channel.failAtOnce) throw channel.failAtOnce;
       sent.push({ method: 'addStickerPackToWhatsApp', argument: request });
-      return Promise.resolve();
+      return Promise.resolve(channel.answer);
     },
-    isStickerPackWhitelisted: async () => false,
+    whatsAppsHolding: async () => [],
   };
   const services: InstallServices = {
     device: { getApiLevel: async () => apiLevel, requestStoragePermission: async () => granted },
@@ -110,28 +112,27 @@ function setUp({ apiLevel = 34, granted = true, reviewsPacks = false } = {}) {
     downloads: createDownloadService(files),
     stickerChannel: channel,
   };
-  const events: string[] = [];
-  const target: InstallTarget = {
-    downloadedPacks: [],
-    stickerFileNames: [],
-    redraw: () => events.push('redraw'),
-    closeDialog: () => events.push('closeDialog'),
+  const downloadedPacks: string[] = [];
+  const progress: string[] = [];
+  const options = {
+    downloadedPacks,
+    onProgress: (done: number, total: number) => progress.push(`${done}/${total}`),
   };
   /** Every file under the documents folder, by its path there. */
   const written = () =>
     (fs.readdirSync(documents, { recursive: true }) as string[])
       .filter((p) => fs.statSync(path.join(documents, p)).isFile())
       .sort();
-  return { documents, services, channel, sent, lines, events, target, written };
+  return { documents, services, channel, sent, lines, options, progress, written };
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('installPack', () => {
-  test('downloads the tray, then each sticker, into the pack layout, and hands over the descriptor', async () => {
-    const { services, sent, events, target, written, lines } = setUp();
+  test('downloads the tray, then each sticker, into the pack layout, hands over the descriptor, and tells the count as it goes', async () => {
+    const { services, sent, options, progress, written, lines } = setUp();
     const before = seen.length;
-    await installPack(pack(), target, services);
+    const result = await installPack(pack(), services, options);
     expect(seen.slice(before).map((r) => r.url)).toEqual([
       '/t/tray.png',
       '/s/1.webp',
@@ -182,15 +183,25 @@ describe('installPack', () => {
       'animatedStickerPack',
       'imageDataVersion',
     ]);
-    expect(target.downloadedPacks).toEqual(['abc']);
-    expect(events).toEqual(['redraw', 'closeDialog']);
+    expect(result).toEqual({
+      outcome: 'downloaded',
+      stickerFileNames: ['1.webp', '2.webp', '3.webp'],
+      kept: expect.any(Promise),
+    });
+    expect(result.outcome === 'downloaded' && (await result.kept)).toEqual({
+      kept: true,
+      problems: [],
+    });
+    expect(progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
+    // the caller's own list is the caller's to change
+    expect(options.downloadedPacks).toEqual([]);
     expect(lines).toEqual([]);
   });
 
   test('two addresses ending in the same name give one file and the name twice; an empty email is "0" in the record too', async () => {
-    const { services, sent, target, written } = setUp();
+    const { services, sent, options, written } = setUp();
     const shared = pack({ publisherEmail: '' }, ['/a/1.webp', '/b/1.webp', '/c/2.webp']);
-    await installPack(shared, target, services);
+    await installPack(shared, services, options);
     expect(written()).toEqual([
       'stickers_asset/abc/1.webp',
       'stickers_asset/abc/2.webp',
@@ -202,7 +213,7 @@ describe('installPack', () => {
   });
 
   test('a card drawn while the download runs reshuffles the pack: every sticker is still downloaded once, in the order it started with', async () => {
-    const { services, sent, target } = setUp();
+    const { services, sent, options } = setUp();
     const shuffled = pack({}, ['/s/1.webp', '/s/2.webp', '/s/3.webp', '/s/4.webp']);
     const download = services.downloads.downloadToFile;
     services.downloads = {
@@ -212,13 +223,17 @@ describe('installPack', () => {
         return written;
       },
     };
-    await installPack(shuffled, target, services);
+    await installPack(shuffled, services, options);
     expect(sent[0].argument.sticker_image).toEqual(['1.webp', '2.webp', '3.webp', '4.webp']);
   });
 
   test('a query or fragment in an address stays part of the file name', async () => {
-    const { services, sent, target, written } = setUp();
-    await installPack(pack({}, ['/s/1.webp?v=2', '/s/2.webp#top', '/s/3.webp/']), target, services);
+    const { services, sent, options, written } = setUp();
+    await installPack(
+      pack({}, ['/s/1.webp?v=2', '/s/2.webp#top', '/s/3.webp/']),
+      services,
+      options,
+    );
     expect(written()).toEqual([
       'stickers_asset/abc/1.webp?v=2',
       'stickers_asset/abc/2.webp#top',
@@ -259,29 +274,22 @@ describe('installPack', () => {
       'a/b',
       ['error: The sticker pack identifier "a/b" is not one folder name; nothing is written'],
     ],
-  ])(
-    'with %s nothing is written or sent, and the dialog closes',
-    async (_case, phone, identifier, expected) => {
-      const { services, sent, events, target, written, lines } = setUp(phone);
-      await installPack(pack({ identifier }), target, services);
-      expect(written()).toEqual([]);
-      expect(sent).toEqual([]);
-      expect(target.downloadedPacks).toEqual([]);
-      expect(events).toEqual(['closeDialog']);
-      expect(lines).toEqual(expected);
-    },
-  );
+  ])('with %s nothing is written or sent', async (_case, phone, identifier, expected) => {
+    const { services, sent, options, written, lines } = setUp(phone);
+    const result = await installPack(pack({ identifier }), services, options);
+    expect(written()).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(result).toEqual({ outcome: 'nothingWritten', stickerFileNames: [] });
+    expect(lines).toEqual(expected);
+  });
 
-  test('a pack this panel has downloaded already is not downloaded again', async () => {
-    const { services, sent, events, target, written } = setUp();
-    target.downloadedPacks.push('abc');
-    target.stickerFileNames.push('old.webp');
-    await installPack(pack(), target, services);
-    expect([written(), sent, target.stickerFileNames, events]).toEqual([
+  test('a pack the panel has downloaded already is not downloaded again', async () => {
+    const { services, sent, options, written } = setUp();
+    const result = await installPack(pack(), services, { ...options, downloadedPacks: ['abc'] });
+    expect([written(), sent, result]).toEqual([
       [],
       [],
-      [],
-      ['closeDialog'],
+      { outcome: 'nothingWritten', stickerFileNames: [] },
     ]);
   });
 
@@ -298,14 +306,15 @@ describe('installPack', () => {
       'error: The picture is larger than 1 MB; it is not kept',
     ],
   ])(
-    'a failing download (%s) stops there: the earlier pictures stay, nothing is sent, the dialog stays open',
+    'a failing download (%s) stops there: the earlier pictures stay and nothing is sent',
     async (_, failing, line) => {
-      const { services, sent, events, target, written, lines } = setUp();
-      await installPack(pack({}, ['/s/1.webp', failing, '/s/3.webp']), target, services);
+      const { services, sent, options, progress, written, lines } = setUp();
+      const stickers = ['/s/1.webp', failing, '/s/3.webp'];
+      const result = await installPack(pack({}, stickers), services, options);
       expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
       expect(sent).toEqual([]);
-      expect(target.downloadedPacks).toEqual([]);
-      expect(events).toEqual([]);
+      expect(result).toEqual({ outcome: 'failed', stickerFileNames: ['1.webp', '2.webp'] });
+      expect(progress).toEqual(['0/3', '1/3']);
       expect(lines).toEqual([line]);
     },
   );
@@ -315,21 +324,21 @@ describe('installPack', () => {
     ['/s/try', 'try'],
     ['/s/a\\b', 'a\\b'],
   ])('a sticker at %j is not downloaded, and the install stops', async (at, name) => {
-    const { services, sent, events, target, written, lines } = setUp();
-    await installPack(pack({}, ['/s/1.webp', at]), target, services);
+    const { services, sent, options, written, lines } = setUp();
+    const result = await installPack(pack({}, ['/s/1.webp', at]), services, options);
     expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
-    expect([sent, events]).toEqual([[], []]);
+    expect([sent, result.outcome]).toEqual([[], 'failed']);
     expect(lines).toEqual([
       `error: The picture ${base}${at} has no file name of its own ("${name}"); the download stops`,
     ]);
   });
 
   test('a data: address is refused, with one line and no file named after it', async () => {
-    const { services, sent, target, written, lines } = setUp();
+    const { services, sent, options, written, lines } = setUp();
     await installPack(
       pack({}, ['/s/1.webp', 'data:image/webp;base64,UklGRg==', '/s/3.webp']),
-      target,
       services,
+      options,
     );
     expect(written()).toEqual(['stickers_asset/abc/1.webp', 'stickers_asset/abc/try/tray.png']);
     expect(sent).toEqual([]);
@@ -338,66 +347,69 @@ describe('installPack', () => {
     ]);
   });
 
-  test('a channel that fails at once: a platform error is logged and the pack counts as downloaded; any other ends the install', async () => {
+  test('a channel that fails at once: a platform error is logged and the pack counts as downloaded, not kept; any other ends the install', async () => {
     const platform = setUp();
     platform.channel.failAtOnce = new StickerChannelError(
       'This build has no native module app.muraleto.dev/sharedata.',
     );
-    await installPack(pack(), platform.target, platform.services);
+    const result = await installPack(pack(), platform.services, platform.options);
     expect(platform.lines).toEqual([
       'error: This build has no native module app.muraleto.dev/sharedata.',
     ]);
-    expect([platform.target.downloadedPacks, platform.events]).toEqual([
-      ['abc'],
-      ['redraw', 'closeDialog'],
-    ]);
+    expect(result.outcome).toBe('downloaded');
+    expect(result.outcome === 'downloaded' && (await result.kept)).toEqual({
+      kept: false,
+      error: 'This build has no native module app.muraleto.dev/sharedata.',
+    });
     jest.restoreAllMocks();
 
     const other = setUp();
     other.channel.failAtOnce = new TypeError('descriptor is not a map');
-    await installPack(pack(), other.target, other.services);
+    const failed = await installPack(pack(), other.services, other.options);
     expect(other.lines).toEqual(['error: descriptor is not a map']);
-    expect([other.target.downloadedPacks, other.events]).toEqual([[], []]);
-  });
-
-  test('where the channel does not check packs, the app logs what WhatsApp will refuse, once; where it does, the app says nothing', async () => {
-    const twoStickers = pack({}, ['/s/1.webp', '/s/2.webp']);
-    const web = setUp({ reviewsPacks: false });
-    await installPack(twoStickers, web.target, web.services);
-    await new Promise((settled) => setTimeout(settled, 50));
-    expect(web.lines).toEqual([
-      'error: WhatsApp will refuse the sticker pack abc: 2 stickers, 3 to 30 needed',
-    ]);
-    jest.restoreAllMocks();
-
-    const android = setUp({ reviewsPacks: true });
-    await installPack(twoStickers, android.target, android.services);
-    await new Promise((settled) => setTimeout(settled, 50));
-    expect(android.lines).toEqual([]);
+    expect(failed.outcome).toBe('failed');
   });
 });
 
 describe('addPackToWhatsApp', () => {
-  test('sends the identifier and name, closes the dialog at once, and tells when the request is over', async () => {
-    const { services, sent } = setUp();
-    const closed: string[] = [];
-    const over = addPackToWhatsApp(pack(), services, () => closed.push('closeDialog'));
-    expect(closed).toEqual(['closeDialog']);
-    await over;
-    expect(sent).toEqual([
-      { method: 'addStickerPackToWhatsApp', argument: { identifier: 'abc', name: 'Bom dia' } },
-    ]);
-  });
-
-  test('a call that fails at once is logged; the dialog closes all the same', async () => {
-    const { services, channel, lines } = setUp();
-    channel.failAtOnce = new StickerChannelError('This build has no native module x/sharedata.');
-    const closed: string[] = [];
-    await addPackToWhatsApp(pack(), services, () => closed.push('closeDialog'));
-    expect([lines, closed]).toEqual([
+  test.each<[string, AddOutcome | Error, string[]]>([
+    ['added', { outcome: 'added' }, []],
+    ['cancelled', { outcome: 'cancelled' }, []],
+    ['too old', { outcome: 'tooOld' }, []],
+    [
+      'refused, with WhatsApp’s reason for the log only',
+      { outcome: 'refused', reason: 'Sticker pack invalid: tray image too big' },
+      ['error: WhatsApp refused the sticker pack abc: Sticker pack invalid: tray image too big'],
+    ],
+    [
+      'failed',
+      { outcome: 'failed', message: 'There is no activity to start WhatsApp from' },
+      ['error: There is no activity to start WhatsApp from'],
+    ],
+    [
+      'a call that fails at once',
+      new StickerChannelError('This build has no native module x/sharedata.'),
       ['error: This build has no native module x/sharedata.'],
-      ['closeDialog'],
-    ]);
+    ],
+  ])('%s: sends the identifier and name and gives the outcome', async (_, answer, logged) => {
+    const { services, channel, sent, lines } = setUp();
+    if (answer instanceof Error) channel.failAtOnce = answer;
+    else channel.answer = answer;
+    const outcome = await addPackToWhatsApp(pack(), services);
+    expect(outcome).toEqual(
+      answer instanceof Error ? { outcome: 'failed', message: answer.message } : answer,
+    );
+    expect(sent).toEqual(
+      answer instanceof Error
+        ? []
+        : [
+            {
+              method: 'addStickerPackToWhatsApp',
+              argument: { identifier: 'abc', name: 'Bom dia' },
+            },
+          ],
+    );
+    expect(lines).toEqual(logged);
   });
 });
 

@@ -1,30 +1,42 @@
 import { storagePermissionCheck } from '@/browse/storagePermission';
 import type { StickerPack } from '@/catalogue/packRecords';
 import { isSingleSegment, isStickerFileName } from '@/lib/fileNames';
-import { joinPath, type FileSystem } from '@/platform/files/types';
-import { debugLog, errorLine, logError } from '@/platform/log/debugLog';
-import { StickerChannelError, type ChannelMap } from '@/platform/stickerChannel/types';
+import { joinPath } from '@/platform/files/types';
+import { debugLog, errorText, logError } from '@/platform/log/debugLog';
+import {
+  packFolders,
+  StickerChannelError,
+  type AddOutcome,
+  type KeptPackCheck,
+} from '@/platform/stickerChannel/types';
 import type { Services } from '@/ui/ServicesContext';
 
-import { fileNameOf, keptPackOf, packDescriptor, packFolders } from './packFiles';
-import { refusalLine, reviewPack, type PackPictures } from './packRules';
+import { fileNameOf, packDescriptor } from './packFiles';
 
 export type InstallServices = Pick<
   Services,
   'device' | 'folders' | 'files' | 'downloads' | 'stickerChannel'
 >;
 
-/** What `installPack` works on: the lists of the panel it was started from, and its dialog. */
-export interface InstallTarget {
-  /** Identifiers of the packs whose download finished on this panel. */
-  readonly downloadedPacks: string[];
-  /** The sticker file names of the panel's last download. */
-  readonly stickerFileNames: string[];
-  /** Has the panel drawn again. */
-  redraw(): void;
-  /** Closes the panel's "BAIXANDO PACOTE..." dialog if it is still open; else nothing. */
-  closeDialog(): void;
-}
+/** What the panel a download is started from tells it. */
+export type InstallOptions = {
+  /** Identifiers of the packs whose download finished on the panel. */
+  downloadedPacks: readonly string[];
+  /** Hears, after each sticker, how many of the pack's stickers are in. */
+  onProgress?: (done: number, total: number) => void;
+};
+
+/** What came of `installPack`, for its caller to apply. */
+export type InstallResult =
+  /** The pictures are in and the descriptor is sent; `kept` tells what keeping it found. */
+  | { outcome: 'downloaded'; stickerFileNames: string[]; kept: Promise<KeptPackCheck> }
+  /**
+   * Nothing was to be written: downloaded on the panel already, the storage permission
+   * refused, or an identifier that is not one folder name.
+   */
+  | { outcome: 'nothingWritten'; stickerFileNames: string[] }
+  /** A step failed on the way (logged); the pictures written before it stay. */
+  | { outcome: 'failed'; stickerFileNames: string[] };
 
 /** The largest sticker or tray picture taken, before any conversion WhatsApp may need. */
 export const StickerMaxBytes = 1024 * 1024;
@@ -43,19 +55,13 @@ function pictureName(address: string, role: 'tray' | 'sticker'): string {
   return name;
 }
 
-/**
- * Downloads the pack's tray and stickers into D/stickers_asset/<identifier>/ (tray in try/),
- * one at a time, and hands its descriptor to the native side. Gives false where nothing is to
- * be written (already downloaded here, storage refused, an identifier that is not one folder
- * name); throws where a step fails on the way.
- */
-async function downloadPack(
+/** Whether anything is to be written for the pack; logs why not where it says so. */
+async function mayWrite(
   pack: StickerPack,
-  target: InstallTarget,
+  { downloadedPacks }: InstallOptions,
   services: InstallServices,
 ): Promise<boolean> {
-  const { identifier } = pack;
-  if (target.downloadedPacks.includes(identifier)) return false;
+  if (downloadedPacks.includes(pack.identifier)) return false;
   let permitted = false;
   try {
     permitted = await storagePermissionCheck(services.device);
@@ -63,114 +69,95 @@ async function downloadPack(
     logError(e);
   }
   if (!permitted) return false;
-  if (!isSingleSegment(identifier)) {
+  if (!isSingleSegment(pack.identifier)) {
     debugLog(
-      `error: The sticker pack identifier "${identifier}" is not one folder name; nothing is written`,
+      `error: The sticker pack identifier "${pack.identifier}" is not one folder name; nothing is written`,
     );
     return false;
   }
-  const folders = packFolders(await services.folders.documentsDirectory(), identifier);
-  await services.files.ensureDirectory(folders.pack);
-  await services.files.ensureDirectory(folders.tray);
-  // the list as it is now: a card drawn meanwhile reshuffles the pack's own list in place
-  const stickers = [...pack.stickers];
-  const trayName = pictureName(pack.trayImageFile, 'tray');
-  const limit = { maxBytes: StickerMaxBytes };
-  await services.downloads.downloadToFile(
-    pack.trayImageFile,
-    joinPath(folders.tray, trayName),
-    limit,
-  );
-  for (const sticker of stickers) {
-    const name = pictureName(sticker.imageFile, 'sticker');
-    target.stickerFileNames.push(name);
-    await services.downloads.downloadToFile(sticker.imageFile, joinPath(folders.pack, name), limit);
-  }
-  const descriptor = packDescriptor(pack, target.stickerFileNames);
-  try {
-    services.stickerChannel.addToJson(descriptor);
-  } catch (e) {
-    // a platform refusal is logged and the pack counts as downloaded; any other ends the install
-    if (!(e instanceof StickerChannelError)) throw e;
-    logError(e);
-    return true;
-  }
-  if (!services.stickerChannel.reviewsPacks) checkKeptPack(descriptor, folders, services.files);
   return true;
 }
 
 /**
- * Where no native side keeps the pack (the web build), the app checks it against WhatsApp's
- * rules itself and logs the native side's line, "error: WhatsApp will refuse …", once.
- */
-function checkKeptPack(
-  descriptor: ChannelMap,
-  folders: { pack: string; tray: string },
-  files: Pick<FileSystem, 'exists' | 'readFile'>,
-): void {
-  const pictures: PackPictures = {
-    async read(role, name) {
-      const path = joinPath(role === 'tray' ? folders.tray : folders.pack, name);
-      return (await files.exists(path)) ? files.readFile(path) : undefined;
-    },
-  };
-  const pack = keptPackOf(descriptor);
-  reviewPack(pack, pictures)
-    .then(({ problems }) => {
-      if (problems.length > 0) debugLog(errorLine(refusalLine(pack.identifier, problems)));
-    })
-    .catch(logError);
-}
-
-/**
- * Downloads a pack and hands it to the native side, for the panel `target`: an empty
- * `publisherEmail` becomes "0" in the shared record, the panel's file names are set anew, and
- * once the descriptor is sent the pack counts as downloaded and the panel is drawn again. The
- * panel's dialog is closed at the end, but not after a failed step (a download, a folder, the
- * call): then it stays open until the user goes back, and the failure is one "error: " line.
+ * Downloads a pack and hands it to the native side: an empty `publisherEmail` becomes "0" in
+ * the shared record, then the tray and each sticker are downloaded, one at a time, into
+ * D/stickers_asset/<identifier>/ (tray in try/), and the descriptor is sent. Gives what
+ * happened; a failed step is one "error: " line. The caller's state is the caller's to change.
  */
 export async function installPack(
   pack: StickerPack,
-  target: InstallTarget,
   services: InstallServices,
-): Promise<void> {
+  options: InstallOptions,
+): Promise<InstallResult> {
   if (pack.publisherEmail === '') pack.publisherEmail = '0';
-  target.stickerFileNames.length = 0;
-  let downloaded: boolean;
+  const stickerFileNames: string[] = [];
   try {
-    downloaded = await downloadPack(pack, target, services);
+    if (!(await mayWrite(pack, options, services))) {
+      return { outcome: 'nothingWritten', stickerFileNames };
+    }
+    const folders = packFolders(await services.folders.documentsDirectory(), pack.identifier);
+    await services.files.ensureDirectory(folders.pack);
+    await services.files.ensureDirectory(folders.tray);
+    // the list as it is now: a card drawn meanwhile reshuffles the pack's own list in place
+    const stickers = [...pack.stickers];
+    const limit = { maxBytes: StickerMaxBytes };
+    const trayName = pictureName(pack.trayImageFile, 'tray');
+    options.onProgress?.(0, stickers.length);
+    await services.downloads.downloadToFile(
+      pack.trayImageFile,
+      joinPath(folders.tray, trayName),
+      limit,
+    );
+    for (const sticker of stickers) {
+      const name = pictureName(sticker.imageFile, 'sticker');
+      stickerFileNames.push(name);
+      await services.downloads.downloadToFile(
+        sticker.imageFile,
+        joinPath(folders.pack, name),
+        limit,
+      );
+      options.onProgress?.(stickerFileNames.length, stickers.length);
+    }
+    let kept: Promise<KeptPackCheck>;
+    try {
+      kept = services.stickerChannel.addToJson(packDescriptor(pack, stickerFileNames));
+    } catch (e) {
+      // a platform refusal is logged and the pack counts as downloaded; any other ends the install
+      if (!(e instanceof StickerChannelError)) throw e;
+      logError(e);
+      kept = Promise.resolve({ kept: false, error: errorText(e) });
+    }
+    return { outcome: 'downloaded', stickerFileNames, kept };
   } catch (e) {
     logError(e);
-    return;
+    return { outcome: 'failed', stickerFileNames };
   }
-  if (downloaded) {
-    if (!target.downloadedPacks.includes(pack.identifier))
-      target.downloadedPacks.push(pack.identifier);
-    target.redraw();
-  }
-  target.closeDialog();
 }
 
 /**
- * Asks the native side to add the downloaded pack to WhatsApp, then closes the dialog at once.
- * Gives when the request is over (WhatsApp has answered, or the call failed): nothing of its
- * outcome is read.
+ * Asks the native side to add the downloaded pack to WhatsApp. The request is handed over when
+ * this returns; the promise gives its outcome once WhatsApp has answered. WhatsApp's refusal
+ * and any failure are one "error: " line, WhatsApp's own reason for developers only.
  */
 export function addPackToWhatsApp(
   pack: StickerPack,
   services: Pick<InstallServices, 'stickerChannel'>,
-  closeDialog: () => void,
-): Promise<void> {
-  let over: Promise<void>;
+): Promise<AddOutcome> {
+  let answer: Promise<AddOutcome>;
   try {
-    over = services.stickerChannel.addStickerPackToWhatsApp({
+    answer = services.stickerChannel.addStickerPackToWhatsApp({
       identifier: pack.identifier,
       name: pack.name,
     });
   } catch (e) {
-    logError(e);
-    over = Promise.resolve();
+    answer = Promise.resolve({ outcome: 'failed', message: errorText(e) });
   }
-  closeDialog();
-  return over;
+  return answer.then((outcome) => {
+    if (outcome.outcome === 'refused') {
+      debugLog(`error: WhatsApp refused the sticker pack ${pack.identifier}: ${outcome.reason}`);
+    } else if (outcome.outcome === 'failed') {
+      debugLog(`error: ${outcome.message}`);
+    }
+    return outcome;
+  });
 }

@@ -1,9 +1,5 @@
 import type { StickerPack } from '@/catalogue/packRecords';
-import { TrayFolderName } from '@/lib/fileNames';
-import { joinPath } from '@/platform/files/types';
 import type { ChannelMap } from '@/platform/stickerChannel/types';
-
-import type { KeptPack } from './packRules';
 
 /**
  * The file name of a picture's address: the address without its trailing "/", then the part
@@ -12,12 +8,6 @@ import type { KeptPack } from './packRules';
 export function fileNameOf(address: string): string {
   const trimmed = address.replace(/\/+$/, '');
   return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-/** The folders of a pack's pictures under the documents folder D. */
-export function packFolders(documents: string, identifier: string) {
-  const pack = joinPath(joinPath(documents, 'stickers_asset'), identifier);
-  return { pack, tray: joinPath(pack, TrayFolderName) };
 }
 
 /**
@@ -39,22 +29,5 @@ export function packDescriptor(pack: StickerPack, stickerFileNames: readonly str
     avoidCache: pack.avoidCache,
     animatedStickerPack: pack.animatedStickerPack,
     imageDataVersion: pack.imageDataVersion,
-  };
-}
-
-/** The kept pack a descriptor describes, as the native side reads it. */
-export function keptPackOf(descriptor: ChannelMap): KeptPack {
-  const text = (key: string) => String(descriptor[key] ?? '');
-  const stickers = descriptor.sticker_image;
-  return {
-    identifier: text('identiFier'),
-    name: text('name'),
-    publisher: text('publisher'),
-    trayImageFile: text('trayimagefile'),
-    publisherWebsite: text('publisherwebsite'),
-    privacyPolicyWebsite: text('privacypolicywebsite'),
-    licenseAgreementWebsite: text('licenseagreementwebsite'),
-    stickerImages: Array.isArray(stickers) ? stickers.map(String) : [],
-    animatedStickerPack: descriptor.animatedStickerPack === true,
   };
 }

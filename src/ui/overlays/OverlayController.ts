@@ -29,6 +29,19 @@ export type DialogEntry = {
   close: (value?: unknown) => void;
 };
 
+/** How far the work behind a progress dialog is: `done` of `total` steps. */
+export class DialogProgress extends Observable {
+  done = 0;
+  total = 0;
+
+  set(done: number, total: number): void {
+    if (done === this.done && total === this.total) return;
+    this.done = done;
+    this.total = total;
+    this.changed();
+  }
+}
+
 /** What the opener of a dialog holds: it can close that dialog, and only while it is open. */
 export interface DialogHandle<T = void> {
   readonly isOpen: boolean;

@@ -5,6 +5,7 @@ import { ActionGradient, AppFont, BrandViolet } from '../brand';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { Glyph } from '../Glyph';
 import { Gradient } from '../Gradient';
+import { ProgressRing } from '../ProgressRing';
 import { useObserved } from '../useObserved';
 
 import {
@@ -12,6 +13,7 @@ import {
   ToastFadeMs,
   type DialogHandle,
   type DialogOptions,
+  type DialogProgress,
   type ToastState,
 } from './OverlayController';
 
@@ -24,11 +26,39 @@ export function useOverlays(): OverlayController {
   return controller;
 }
 
-/** Opens the modal progress dialog; back closes it, an outside tap does not. */
-export function LoadingDialog(overlays: OverlayController, caption: string): DialogHandle {
-  return overlays.openDialog(<LoadingDialogBox caption={caption} />, {
+/**
+ * Opens the modal progress dialog; back closes it, an outside tap does not. With `progress`,
+ * the count of steps done ("3 de 14") shows below the caption, beside a ring that fills with it.
+ */
+export function LoadingDialog(
+  overlays: OverlayController,
+  caption: string,
+  progress?: DialogProgress,
+): DialogHandle {
+  return overlays.openDialog(<LoadingDialogBox caption={caption} progress={progress} />, {
     dismissOnOutsideTap: false,
   });
+}
+
+/** Opens a message with an "OK" button; it closes with the button or back. */
+export function showMessageDialog(
+  overlays: OverlayController,
+  title: string,
+  line?: string,
+): DialogHandle {
+  let close: () => void = () => {};
+  const handle = overlays.openDialog(
+    <View style={styles.dialogBox} accessibilityViewIsModal testID="message-dialog">
+      <Text style={styles.messageTitle}>{title}</Text>
+      {line ? <Text style={styles.messageLine}>{line}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => close()} style={styles.okButton}>
+        <Text style={styles.okText}>OK</Text>
+      </Pressable>
+    </View>,
+    { dismissOnOutsideTap: false },
+  );
+  close = () => handle.close();
+  return handle;
 }
 
 /** Shows the caption with a spinner for 3 seconds. */
@@ -113,14 +143,38 @@ function ToastView({ toast }: { toast: ToastState }) {
   );
 }
 
-function LoadingDialogBox({ caption }: { caption: string }) {
+function LoadingDialogBox({ caption, progress }: { caption: string; progress?: DialogProgress }) {
   return (
     <View style={styles.dialogBox} accessibilityViewIsModal testID="loading-dialog">
       <View style={styles.dialogRow}>
-        <ActivityIndicator size="large" color={BrandViolet} />
-        <Text style={styles.dialogCaption}>{caption}</Text>
+        {progress ? (
+          <CountedProgress caption={caption} progress={progress} />
+        ) : (
+          <>
+            <ActivityIndicator size="large" color={BrandViolet} />
+            <Text style={styles.dialogCaption}>{caption}</Text>
+          </>
+        )}
       </View>
     </View>
+  );
+}
+
+function CountedProgress({ caption, progress }: { caption: string; progress: DialogProgress }) {
+  useObserved(progress);
+  const { done, total } = progress;
+  return (
+    <>
+      <ProgressRing fraction={total > 0 ? done / total : 0} size={36} color={BrandViolet} />
+      <View>
+        <Text style={styles.dialogCaption}>{caption}</Text>
+        {total > 0 ? (
+          <Text style={[styles.dialogCaption, styles.dialogCount]} testID="loading-count">
+            {`${done} de ${total}`}
+          </Text>
+        ) : null}
+      </View>
+    </>
   );
 }
 
@@ -146,6 +200,11 @@ const styles = StyleSheet.create({
   },
   dialogRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dialogCaption: { marginLeft: 20, fontFamily: AppFont, fontSize: 12, color: BrandViolet },
+  dialogCount: { marginTop: 6, fontSize: 14 },
+  messageTitle: { fontFamily: AppFont, fontSize: 17, color: '#000000', textAlign: 'center' },
+  messageLine: { marginTop: 12, fontSize: 14, color: '#424242', textAlign: 'center' },
+  okButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  okText: { fontFamily: AppFont, fontSize: 16, color: BrandViolet },
   toastArea: { position: 'absolute', left: 24, right: 24, bottom: 50, alignItems: 'center' },
   messageToast: {
     flexDirection: 'row',

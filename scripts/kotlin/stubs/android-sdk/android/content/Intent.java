@@ -32,6 +32,21 @@ public class Intent implements Parcelable, Cloneable {
   // from #Intent(java.lang.String,%20android.net.Uri,%20android.content.Context,%20java.lang.Class<?>)
   public Intent(String action, Uri uri, Context packageContext, Class<?> cls) {}
 
+  // from #createChooser(android.content.Intent,%20java.lang.CharSequence)
+  public static Intent createChooser(Intent target, CharSequence title) {
+    throw new NotImplementedError();
+  }
+
+  // from #hasExtra(java.lang.String)
+  public boolean hasExtra(String name) {
+    throw new NotImplementedError();
+  }
+
+  // from #getBooleanExtra(java.lang.String,%20boolean)
+  public boolean getBooleanExtra(String name, boolean defaultValue) {
+    throw new NotImplementedError();
+  }
+
   // from #setPackage(java.lang.String)
   @NonNull
   public Intent setPackage(@Nullable String packageName) {

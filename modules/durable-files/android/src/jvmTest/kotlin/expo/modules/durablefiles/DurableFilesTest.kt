@@ -95,6 +95,19 @@ class DurableFilesTest {
   }
 
   @Test
+  fun `a replacement through a part file leaves the whole new file, or the old one and no part`() {
+    val files = DurableFiles({ logged.add(it) }, ::atomicMove, ::recordingSync)
+    val target = file("copy.webp", "old")
+    files.replaceWith(target, byteArrayOf(7, 8))
+    assertEquals(listOf<Byte>(7, 8), target.readBytes().toList(), "replaced")
+    val refusing = DurableFiles({ logged.add(it) }, { _, _ -> throw IOException("no room") }, ::recordingSync)
+    assertThrows<IOException> { refusing.replaceWith(target, byteArrayOf(9)) }
+    assertEquals(listOf<Byte>(7, 8), target.readBytes().toList(), "kept after a failed move")
+    assertThrows<IOException> { files.replaceWith(File(dir, "missing/copy.webp"), byteArrayOf(1)) }
+    assertEquals(listOf("copy.webp"), dir.list()!!.toList(), "no part files")
+  }
+
+  @Test
   fun `a directory that cannot be synced is logged, and the move stands`() {
     val files = DurableFiles({ logged.add(it) }, ::atomicMove, { throw IOException("refused") })
     files.replace(file("a.boxdc", "new"), file("a.boxd", "old"))

@@ -37,6 +37,21 @@ class DurableFiles(
   }
 
   /**
+   * Replaces `file` with `bytes` through `<file>.part`, written and forced, then moved over it.
+   * A failure on the way leaves `file` as it was, and no `.part` file behind.
+   */
+  fun replaceWith(file: File, bytes: ByteArray) {
+    val part = File(file.path + ".part")
+    try {
+      writeSynced(part, bytes)
+      replace(part, file)
+    } finally {
+      // gone already after the move; a write or move that failed leaves it
+      part.delete()
+    }
+  }
+
+  /**
    * Moves `from` over `to` in one step, then makes the move durable. There is no copy to fall
    * back on: a copy cut short would leave a short `to`, so a move that cannot be made in one
    * step fails, with both files as they were.

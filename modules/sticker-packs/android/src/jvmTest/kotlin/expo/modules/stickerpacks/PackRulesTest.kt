@@ -79,9 +79,10 @@ class PackRulesTest {
       pack(stickers = stickers(31)) to listOf("31 stickers, 3 to 30 needed"),
       // the same file twice is one sticker
       pack(stickers = listOf("1.webp", "1.webp", "2.webp")) to listOf("2 stickers, 3 to 30 needed"),
-      pack(identifier = "Bom dia_2.0-x") to listOf(),
+      pack(identifier = "Bom dia_2.0-x, d'Ana") to listOf(),
+      pack(identifier = "a..b") to listOf("identifier \"a..b\" contains \"..\""),
       pack(identifier = "mães!") to listOf(
-        "identifier \"mães!\" has characters other than letters, digits, \"_\", \"-\", \".\" and space"
+        "identifier \"mães!\" has characters other than letters, digits, \"_\", \"-\", \".\", \",\", \"'\" and space"
       ),
       pack(identifier = "") to listOf("empty identifier"),
       pack(identifier = long) to listOf("identifier longer than 128 characters"),
@@ -93,7 +94,7 @@ class PackRulesTest {
       pack(tray = "1.webp") to listOf("the tray and a sticker are both named 1.webp"),
       pack(identifier = "a/b", stickers = stickers(1)) to listOf(
         "1 stickers, 3 to 30 needed",
-        "identifier \"a/b\" has characters other than letters, digits, \"_\", \"-\", \".\" and space"
+        "identifier \"a/b\" has characters other than letters, digits, \"_\", \"-\", \".\", \",\", \"'\" and space"
       )
     )
     for ((pack, reasons) in cases) assertEquals(reasons, packProblems(pack), pack.identifier + " " + pack.stickerImages)

@@ -98,4 +98,19 @@ class PackStoreTest {
     val bad = listOf("", "{", "[1,]", "{\"a\":1,}", "{\"a\":1 \"b\":2}", "\"\\x\"", "01", "1.", "tru", "\"a\nb\"", "{\"a\":1,\"a\":2}", "1 2")
     for (text in bad) assertThrows<JsonException> { parseJson(text) }
   }
+
+  @Test
+  fun `JSON nested deeper than the bound is bad JSON, and a kept packs file of it is a damaged one`() {
+    val deepest = "[".repeat(MAX_JSON_DEPTH) + "]".repeat(MAX_JSON_DEPTH)
+    assertEquals(MAX_JSON_DEPTH, generateSequence(parseJson(deepest)) { (it as List<*>).firstOrNull() }.count(), "levels read")
+    assertThrows<JsonException> { parseJson("[$deepest]") }
+    assertThrows<JsonException> { parseJson("{\"a\":".repeat(MAX_JSON_DEPTH + 1) + "1" + "}".repeat(MAX_JSON_DEPTH + 1)) }
+    // deep enough to overflow the stack of a recursive reader
+    val hostile = "{\"packs\":" + "[".repeat(200_000)
+    file.writeText(hostile)
+    assertEquals(listOf<KeptPack>(), documents.store.packs(), "what WhatsApp is served")
+    documents.store.keep(pack())
+    assertEquals(listOf(pack()), reopened().packs(), "kept anew")
+    assertTrue(documents.dir.list()!!.any { it.startsWith("$KEPT_PACKS_FILE.damaged-") }, "set aside")
+  }
 }

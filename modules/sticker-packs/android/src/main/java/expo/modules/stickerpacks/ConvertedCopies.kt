@@ -1,5 +1,6 @@
 package expo.modules.stickerpacks
 
+import expo.modules.durablefiles.DurableFiles
 import java.io.Closeable
 import java.io.File
 import java.io.IOException
@@ -39,13 +40,16 @@ class Encoded(val quality: Int, val bytes: ByteArray, val fits: Boolean)
  * The converted copies that the provider serves in place of pictures WhatsApp would refuse:
  * a sticker as a 512 × 512 WebP of at most 100 KB, a tray as a 96 × 96 PNG. They live in the
  * cache folder, as `<root>/<identifier>/<name>.copy` (a tray under `.../try/`), each with a
- * `.stamp` beside it naming the original's length, modification time and the pack's image data
- * version: a copy is made once and made again when its original or the pack's version changes.
- * Where the system clears the cache, a copy is made again when next asked for.
+ * `.stamp` beside it naming the original's length, modification time, the pack's image data
+ * version and the copy's own length: a copy is made once and made again when its original or
+ * the pack's version changes. The copy is on the storage device before its stamp is written,
+ * so that after a power cut no stamp vouches for an empty or short copy. Where the system clears
+ * the cache, a copy is made again when next asked for.
  */
 class ConvertedCopies(
   private val root: File,
   private val fit: PictureFitter,
+  private val files: DurableFiles,
   private val log: (String) -> Unit
 ) {
   /** The copy of `original`, made now where none matches it; null where it cannot be made. */
@@ -55,12 +59,13 @@ class ConvertedCopies(
     val copy = File(folder, "$name.copy")
     val stamp = File(folder, "$name.stamp")
     val expected = stampOf(role, original, pack.imageDataVersion)
-    if (copy.isFile && readStamp(stamp) == expected) return copy
+    if (copy.isFile && readStamp(stamp) == "$expected ${copy.length()}") return copy
     try {
       if (!folder.isDirectory && !folder.mkdirs()) throw IOException("cannot create $folder")
       stamp.delete()
-      writeWhole(copy, convert(role, original, pack.identifier, name))
-      writeWhole(stamp, expected.toByteArray(Charsets.UTF_8))
+      val bytes = convert(role, original, pack.identifier, name)
+      files.replaceWith(copy, bytes)
+      files.replaceWith(stamp, "$expected ${bytes.size}".toByteArray(Charsets.UTF_8))
       copy
     } catch (e: Exception) {
       // an unreadable picture, or no room: the original is served, WhatsApp says what it refuses
@@ -93,19 +98,9 @@ class ConvertedCopies(
     null
   }
 
-  /** Writes beside `file` and renames over it, so that a reader never gets half a file. */
-  private fun writeWhole(file: File, bytes: ByteArray) {
-    val part = File(file.path + ".part")
-    part.writeBytes(bytes)
-    if (!part.renameTo(file)) {
-      part.delete()
-      throw IOException("cannot rename $part to $file")
-    }
-  }
-
   companion object {
     // raised when the way copies are made changes, so that older copies are made again
-    private const val STAMP_FORMAT = "copy-1"
+    private const val STAMP_FORMAT = "copy-2"
     /** Copies of the module and of the provider share the files: one lock in the process. */
     private val LOCK = Any()
   }

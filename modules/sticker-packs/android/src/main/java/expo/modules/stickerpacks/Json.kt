@@ -6,6 +6,12 @@ package expo.modules.stickerpacks
 
 class JsonException(message: String) : Exception(message)
 
+/**
+ * How deep arrays and objects may nest. The reader recurses, and a StackOverflowError on a
+ * provider's binder thread would end the app's process: a deeper text is refused as bad JSON.
+ */
+const val MAX_JSON_DEPTH = 32
+
 fun parseJson(text: String): Any? {
   val reader = JsonReader(text)
   val value = reader.value()
@@ -79,6 +85,7 @@ private fun isLoneSurrogate(text: String, i: Int): Boolean {
 
 private class JsonReader(private val text: String) {
   private var at = 0
+  private var depth = 0
 
   fun atEnd() = at >= text.length
 
@@ -92,14 +99,22 @@ private class JsonReader(private val text: String) {
     skipSpace()
     if (atEnd()) fail("the text ends where a value should be")
     return when (text[at]) {
-      '{' -> objectValue()
-      '[' -> arrayValue()
+      '{' -> nested { objectValue() }
+      '[' -> nested { arrayValue() }
       '"' -> stringValue()
       't' -> word("true", true)
       'f' -> word("false", false)
       'n' -> word("null", null)
       else -> numberValue()
     }
+  }
+
+  private inline fun nested(read: () -> Any?): Any? {
+    if (depth == MAX_JSON_DEPTH) fail("arrays and objects nested deeper than $MAX_JSON_DEPTH")
+    depth++
+    val value = read()
+    depth--
+    return value
   }
 
   private fun word(word: String, value: Any?): Any? {

@@ -19,7 +19,7 @@ private const val MAX_STICKERS = 30
 private const val MAX_TEXT = 128
 private const val MIN_FRAME_MS = 8
 private const val MAX_ANIMATION_MS = 10_000
-private val IDENTIFIER_CHARACTERS = Regex("[A-Za-z0-9_\\-. ]*")
+private val IDENTIFIER_CHARACTERS = Regex("[A-Za-z0-9_\\-.,' ]*")
 private val WEB_ADDRESS = Regex("https?://[^/?#\\s]+([/?#]\\S*)?", RegexOption.IGNORE_CASE)
 
 enum class Fix {
@@ -99,8 +99,9 @@ fun packProblems(pack: KeptPack): List<String> {
   }
   textProblem("identifier", pack.identifier)?.let { problems.add(it) }
   if (!IDENTIFIER_CHARACTERS.matches(pack.identifier)) {
-    problems.add("identifier \"${pack.identifier}\" has characters other than letters, digits, \"_\", \"-\", \".\" and space")
+    problems.add("identifier \"${pack.identifier}\" has characters other than letters, digits, \"_\", \"-\", \".\", \",\", \"'\" and space")
   }
+  if (".." in pack.identifier) problems.add("identifier \"${pack.identifier}\" contains \"..\"")
   textProblem("name", pack.name)?.let { problems.add(it) }
   textProblem("publisher", pack.publisher)?.let { problems.add(it) }
   val links = listOf(

@@ -50,9 +50,7 @@ class PackStore(
     if (at >= 0) entries[at] = descriptor else entries.add(descriptor)
     val text = writeJson(mapOf("format" to FORMAT, "packs" to entries))
     file.absoluteFile.parentFile?.mkdirs()
-    val part = File(file.path + ".part")
-    files.writeSynced(part, text.toByteArray(Charsets.UTF_8))
-    files.replace(part, file)
+    files.replaceWith(file, text.toByteArray(Charsets.UTF_8))
   }
 
   private fun entries(): List<Map<*, *>> = try {

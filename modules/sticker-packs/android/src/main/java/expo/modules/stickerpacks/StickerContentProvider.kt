@@ -11,7 +11,6 @@ import android.os.ParcelFileDescriptor
 import android.util.Log
 import expo.modules.durablefiles.deviceDurableFiles
 import java.io.File
-import java.io.FileNotFoundException
 
 internal const val TAG = "StickerPacks"
 
@@ -20,11 +19,12 @@ internal fun stickerPackServer(context: Context): StickerPackServer {
   val log: (String) -> Unit = { message -> Log.w(TAG, message) }
   // the documents folder of expo-file-system (and so of the JavaScript side) is filesDir
   val documents = context.filesDir
+  val files = deviceDurableFiles(log)
   return StickerPackServer(
     context.packageName,
-    PackStore(File(documents, KEPT_PACKS_FILE), deviceDurableFiles(log), log),
+    PackStore(File(documents, KEPT_PACKS_FILE), files, log),
     PackFolders(documents),
-    ConvertedCopies(File(context.cacheDir, "sticker_copies"), ::fitWithBitmap, log)
+    ConvertedCopies(File(context.cacheDir, "sticker_copies"), ::fitWithBitmap, files, log)
   )
 }
 
@@ -41,8 +41,6 @@ class StickerContentProvider : ContentProvider() {
     return true
   }
 
-  private fun request(uri: Uri): StickerUri? = matchStickerUri(server.authority, uri.authority, uri.encodedPath)
-
   override fun query(
     uri: Uri,
     projection: Array<out String>?,
@@ -50,24 +48,19 @@ class StickerContentProvider : ContentProvider() {
     selectionArgs: Array<out String>?,
     sortOrder: String?
   ): Cursor {
-    val request = request(uri)
-    if (request == null || request is StickerUri.Asset) throw IllegalArgumentException("No rows at $uri")
-    val table = server.table(request)
+    val table = server.query(uri.authority, uri.encodedPath)
     val cursor = MatrixCursor(table.columns.toTypedArray(), table.rows.size)
     for (row in table.rows) cursor.addRow(row.toTypedArray())
     return cursor
   }
 
   override fun openAssetFile(uri: Uri, mode: String): AssetFileDescriptor {
-    if (mode != "r") throw SecurityException("Sticker pictures are read-only: $uri")
-    val request = request(uri) as? StickerUri.Asset ?: throw FileNotFoundException("No picture at $uri")
-    val served = server.asset(request.identifier, request.fileName)
-      ?: throw FileNotFoundException("No picture at $uri")
-    val descriptor = ParcelFileDescriptor.open(served.file, ParcelFileDescriptor.MODE_READ_ONLY)
-    return AssetFileDescriptor(descriptor, 0, AssetFileDescriptor.UNKNOWN_LENGTH)
+    val file = server.openAsset(uri.authority, uri.encodedPath, mode)
+    val descriptor = ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
+    return AssetFileDescriptor(descriptor, 0, file.length())
   }
 
-  override fun getType(uri: Uri): String? = request(uri)?.let { server.mimeType(it) }
+  override fun getType(uri: Uri): String? = server.type(uri.authority, uri.encodedPath)
 
   override fun insert(uri: Uri, values: ContentValues?): Uri? =
     throw UnsupportedOperationException("Sticker packs are read-only")

@@ -1,6 +1,5 @@
 package expo.modules.stickerpacks
 
-import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
@@ -14,13 +13,14 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
-private const val ADD_REQUEST = 0x5717
+/** The title of Android's chooser, where both WhatsApps lack the pack. */
+private const val CHOOSER_TITLE = "Adicionar ao WhatsApp"
 
 /**
  * The app's channel to its WhatsApp sticker packs, named after the application id followed by
  * "/sharedata" (the name is read from the context when the module is registered, so it follows
- * the build's application id). A refusal reaches JavaScript as a rejected promise whose message
- * is the line to log.
+ * the build's application id). Keeping a pack answers what WhatsApp will refuse in it; an add
+ * request answers its outcome (AddOutcome) and rejects only where the request is not one.
  */
 class StickerPacksModule : Module() {
   private val context: Context
@@ -29,16 +29,20 @@ class StickerPacksModule : Module() {
   private val server by lazy { stickerPackServer(context) }
 
   // making copies can take seconds: not on the queue that all modules share
-  private val work: ExecutorService = Executors.newSingleThreadExecutor()
+  private val copies: ExecutorService = Executors.newSingleThreadExecutor()
+
+  // WhatsApp's whitelist check can start WhatsApp's process: neither on the queue that all
+  // modules (and the box store's durable writes) share, nor behind the copies
+  private val whatsAppQueries: ExecutorService = Executors.newSingleThreadExecutor()
 
   // touched on the main thread only
-  private var pendingAdd: Promise? = null
+  private val requests = AddRequests<Promise>()
 
   override fun definition() = ModuleDefinition {
     Name(channelName(appContext.reactContext?.packageName ?: throw Exceptions.ReactContextLost()))
 
-    // Keeps the pack even where WhatsApp will refuse it (its own refusal says why, once more);
-    // rejects with one line of every reason that no conversion mends.
+    // Keeps the pack even where WhatsApp will refuse it (its own refusal says why, once more),
+    // and answers {"problems": [...]}, every reason that no conversion mends.
     AsyncFunction("addTOJson") { descriptor: Map<String, Any?>, promise: Promise ->
       keep(descriptor, promise)
     }
@@ -47,31 +51,35 @@ class StickerPacksModule : Module() {
       addToWhatsApp(request, promise)
     }
 
-    AsyncFunction("isStickerPackWhitelisted") { identifier: String ->
-      try {
-        heldByEveryWhatsApp(whitelistAnswers(identifier))
-      } catch (e: Exception) {
-        Log.w(TAG, "The whitelist check of $identifier failed: $e")
-        false
+    AsyncFunction("whatsAppsHolding") { identifier: String, promise: Promise ->
+      whatsAppQueries.execute {
+        try {
+          promise.resolve(holdingsOf(whitelistAnswers(identifier)))
+        } catch (e: Exception) {
+          promise.reject("ERR_WHATSAPP_CHECK", "The WhatsApps on the phone could not be asked about $identifier: $e", e)
+        }
       }
     }
 
     OnActivityResult { _, result ->
-      if (result.requestCode != ADD_REQUEST) return@OnActivityResult
-      val promise = pendingAdd ?: return@OnActivityResult
-      pendingAdd = null
-      val refusal = result.data?.getStringExtra(WhatsApp.EXTRA_VALIDATION_ERROR)
-      if (result.resultCode == Activity.RESULT_CANCELED && refusal != null) {
-        Log.w(TAG, "WhatsApp refused the sticker pack: $refusal")
-        promise.reject("ERR_WHATSAPP_REFUSED", refusal, null)
-      } else {
-        // added, or the user said no
-        promise.resolve(result.resultCode == Activity.RESULT_OK)
+      val data = result.data
+      val extras = data?.let {
+        mapOf(
+          WhatsApp.EXTRA_VALIDATION_ERROR to it.getStringExtra(WhatsApp.EXTRA_VALIDATION_ERROR),
+          WhatsApp.EXTRA_ALREADY_ADDED to
+            if (it.hasExtra(WhatsApp.EXTRA_ALREADY_ADDED)) it.getBooleanExtra(WhatsApp.EXTRA_ALREADY_ADDED, false) else null
+        )
       }
+      val answered = requests.answer(result.requestCode, result.resultCode, extras) ?: return@OnActivityResult
+      val outcome = answered.outcome
+      if (outcome is AddOutcome.Refused) Log.w(TAG, "WhatsApp refused the sticker pack: ${outcome.reason}")
+      Log.i(TAG, "The add request ${result.requestCode} is over: ${outcome.name}")
+      answered.waiter.resolve(outcome.toMap())
     }
 
     OnDestroy {
-      work.shutdown()
+      copies.shutdown()
+      whatsAppQueries.shutdown()
     }
   }
 
@@ -86,19 +94,14 @@ class StickerPacksModule : Module() {
       promise.reject("ERR_STICKER_PACK_NOT_KEPT", text, e)
       return
     }
-    work.execute {
+    copies.execute {
       val kept = server.makeCopies(review)
       val identifier = review.pack.identifier
       if (kept.converted.isNotEmpty()) {
         Log.i(TAG, "The sticker pack $identifier is served with converted copies of ${kept.converted.joinToString("; ")}")
       }
-      if (kept.problems.isEmpty()) {
-        promise.resolve(null)
-      } else {
-        val line = refusalLine(identifier, kept.problems)
-        Log.w(TAG, line)
-        promise.reject("ERR_STICKER_PACK_RULES", line, null)
-      }
+      if (kept.problems.isNotEmpty()) Log.w(TAG, refusalLine(identifier, kept.problems))
+      promise.resolve(mapOf("problems" to kept.problems))
     }
   }
 
@@ -110,31 +113,50 @@ class StickerPacksModule : Module() {
       return
     }
     if (server.pack(identifier) == null) {
-      promise.reject("ERR_STICKER_PACK_ADD", "No sticker pack $identifier has been kept for WhatsApp", null)
+      promise.resolve(AddOutcome.Failed("No sticker pack $identifier has been kept for WhatsApp").toMap())
       return
     }
-    val target = addTarget(whitelistAnswers(identifier))
+    whatsAppQueries.execute {
+      try {
+        when (val target = addTarget(whitelistAnswers(identifier))) {
+          AddTarget.NoWhatsApp -> promise.resolve(AddOutcome.Missing.toMap())
+          AddTarget.HeldByAll -> promise.resolve(AddOutcome.AlreadyAdded.toMap())
+          else -> send(identifier, name, target, promise)
+        }
+      } catch (e: Exception) {
+        promise.resolve(AddOutcome.Failed("The add request of $identifier could not be sent: $e").toMap())
+      }
+    }
+  }
+
+  private fun send(identifier: String, name: String, target: AddTarget, promise: Promise) {
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      promise.resolve(AddOutcome.Failed("There is no activity to start WhatsApp from").toMap())
+      return
+    }
     val intent = Intent(WhatsApp.ENABLE_STICKER_PACK).apply {
       putExtra(WhatsApp.EXTRA_PACK_ID, identifier)
       putExtra(WhatsApp.EXTRA_AUTHORITY, server.authority)
       putExtra(WhatsApp.EXTRA_PACK_NAME, name)
-      if (target != null) setPackage(target)
+      if (target is AddTarget.App) setPackage(target.packageName)
     }
-    val activity = appContext.currentActivity
-    if (activity == null) {
-      promise.reject("ERR_STICKER_PACK_ADD", "There is no activity to start WhatsApp from", null)
-      return
-    }
+    val viaChooser = target == AddTarget.Chooser
+    val sent = if (viaChooser) Intent.createChooser(intent, CHOOSER_TITLE) else intent
     activity.runOnUiThread {
+      val opened = requests.open(promise, viaChooser)
+      opened.displaced?.resolve(AddOutcome.Failed("WhatsApp never answered an earlier add request").toMap())
       try {
-        activity.startActivityForResult(intent, ADD_REQUEST)
-        // an earlier request whose answer never came (its activity went) is over
-        pendingAdd?.resolve(false)
-        pendingAdd = promise
+        activity.startActivityForResult(sent, opened.requestCode)
+        val to = if (target is AddTarget.App) target.packageName else "the chooser"
+        Log.i(TAG, "The add request ${opened.requestCode} of $identifier went to $to")
       } catch (e: ActivityNotFoundException) {
-        promise.reject("ERR_STICKER_PACK_ADD", "WhatsApp is not installed", e)
+        // the WhatsApp asked has no activity for the action: one too old for it
+        requests.cancel(opened.requestCode)
+        promise.resolve(AddOutcome.TooOld.toMap())
       } catch (e: Exception) {
-        promise.reject("ERR_STICKER_PACK_ADD", "WhatsApp could not be started: $e", e)
+        requests.cancel(opened.requestCode)
+        promise.resolve(AddOutcome.Failed("WhatsApp could not be started: $e").toMap())
       }
     }
   }

@@ -11,6 +11,8 @@ object WhatsApp {
   const val EXTRA_AUTHORITY = "sticker_pack_authority"
   const val EXTRA_PACK_NAME = "sticker_pack_name"
   const val EXTRA_VALIDATION_ERROR = "validation_error"
+  /** Seen in WhatsApp's answers, not documented: a hint that the pack was there already. */
+  const val EXTRA_ALREADY_ADDED = "already_added"
 
   fun whitelistAuthority(whatsAppPackage: String): String = "$whatsAppPackage.provider.sticker_whitelist_check"
   const val WHITELIST_PATH = "is_whitelisted"
@@ -20,23 +22,39 @@ object WhatsApp {
 /** The name JavaScript finds the module by: the application id followed by "/sharedata". */
 fun channelName(applicationId: String): String = "$applicationId/sharedata"
 
-/**
- * Whether the pack needs no adding: every WhatsApp on the phone holds it. `answers` gives, for
- * each WhatsApp package, null where that app is not on the phone, else whether it holds the
- * pack (false also where it cannot tell). A pack in WhatsApp but not in WhatsApp Business can
- * still be added to the other.
- */
-fun heldByEveryWhatsApp(answers: Map<String, Boolean?>): Boolean {
-  val installed = answers.values.filterNotNull()
-  return installed.isNotEmpty() && installed.all { it }
+/** Where an add request goes, from what each WhatsApp on the phone holds. */
+sealed class AddTarget {
+  /** No WhatsApp is on the phone: nothing is sent. */
+  object NoWhatsApp : AddTarget()
+
+  /** Every WhatsApp on the phone holds the pack already: nothing is sent. */
+  object HeldByAll : AddTarget()
+
+  /** The one WhatsApp to ask: the only one on the phone, or the one that lacks the pack. */
+  data class App(val packageName: String) : AddTarget()
+
+  /**
+   * Both lack the pack: Android's chooser, so that a user who once chose "Always" for one of
+   * them is still offered the other.
+   */
+  object Chooser : AddTarget()
 }
 
 /**
- * The package to send the add request to: the one WhatsApp on the phone that lacks the pack,
- * where the other holds it; else null, and Android lets the user choose.
+ * The target of an add request. `answers` gives, for each WhatsApp package, null where that app
+ * is not on the phone, else whether it holds the pack (false also where it cannot tell).
  */
-fun addTarget(answers: Map<String, Boolean?>): String? {
-  val lacking = answers.filterValues { it == false }.keys
-  val holding = answers.filterValues { it == true }.keys
-  return if (lacking.size == 1 && holding.isNotEmpty()) lacking.first() else null
+fun addTarget(answers: Map<String, Boolean?>): AddTarget {
+  val installed = WhatsApp.PACKAGES.filter { answers[it] != null }
+  val lacking = installed.filter { answers[it] == false }
+  return when {
+    installed.isEmpty() -> AddTarget.NoWhatsApp
+    lacking.isEmpty() -> AddTarget.HeldByAll
+    lacking.size == 1 -> AddTarget.App(lacking[0])
+    else -> AddTarget.Chooser
+  }
 }
+
+/** What the panel is told of each WhatsApp on the phone, in the packages' order. */
+fun holdingsOf(answers: Map<String, Boolean?>): List<Map<String, Any>> =
+  WhatsApp.PACKAGES.mapNotNull { app -> answers[app]?.let { mapOf("app" to app, "holdsPack" to it) } }

@@ -1,13 +1,15 @@
 // What WhatsApp accepts in a pack, and what of it no conversion mends: the native side's check
-// (modules/sticker-packs, PackRules.kt), word for word, for the platforms where no native side
-// keeps the pack. Both read the shared cases of
+// (modules/sticker-packs, PackRules.kt), word for word, for the web stand-in, which keeps packs
+// as the native side does. Both read the shared cases of
 // modules/sticker-packs/android/src/jvmTest/resources/reviewCases.json in their tests, so their
 // reasons stay the same.
 
 import { isSingleSegment, isStickerFileName } from '@/lib/fileNames';
-import { errorText } from '@/platform/log/debugLog';
+
+import { errorText } from '../log/debugLog';
 
 import { FormatTitles, readPictureInfo, type PictureInfo } from './pictureHeader';
+import type { ChannelMap } from './types';
 
 const StickerSide = 512;
 const StillStickerLimit = 100 * 1024;
@@ -20,7 +22,7 @@ const MaxStickers = 30;
 const MaxText = 128;
 const MinFrameMs = 8;
 const MaxAnimationMs = 10_000;
-const IdentifierCharacters = /^[A-Za-z0-9_\-. ]*$/;
+const IdentifierCharacters = /^[A-Za-z0-9_\-.,' ]*$/;
 // Java's \s and \S: ASCII white space only
 const WebAddress = /^https?:\/\/[^/?#\t\n\v\f\r ]+([/?#][^\t\n\v\f\r ]*)?$/i;
 
@@ -100,6 +102,23 @@ export type KeptPack = {
   animatedStickerPack: boolean;
 };
 
+/** The pack a descriptor describes, as the native side reads it. */
+export function keptPackOf(descriptor: ChannelMap): KeptPack {
+  const text = (key: string) => String(descriptor[key] ?? '');
+  const stickers = descriptor.sticker_image;
+  return {
+    identifier: text('identiFier'),
+    name: text('name'),
+    publisher: text('publisher'),
+    trayImageFile: text('trayimagefile'),
+    publisherWebsite: text('publisherwebsite'),
+    privacyPolicyWebsite: text('privacypolicywebsite'),
+    licenseAgreementWebsite: text('licenseagreementwebsite'),
+    stickerImages: Array.isArray(stickers) ? stickers.map(String) : [],
+    animatedStickerPack: descriptor.animatedStickerPack === true,
+  };
+}
+
 /** The pack's sticker files, each once, in their first order: what WhatsApp is given. */
 export const stickerFiles = (pack: KeptPack) => [...new Set(pack.stickerImages)];
 
@@ -120,9 +139,11 @@ export function packProblems(pack: KeptPack): string[] {
   if (identifier) problems.push(identifier);
   if (!IdentifierCharacters.test(pack.identifier)) {
     problems.push(
-      `identifier "${pack.identifier}" has characters other than letters, digits, "_", "-", "." and space`,
+      `identifier "${pack.identifier}" has characters other than letters, digits, "_", "-", ".", ",", "'" and space`,
     );
   }
+  if (pack.identifier.includes('..'))
+    problems.push(`identifier "${pack.identifier}" contains ".."`);
   for (const [what, text] of [
     ['name', pack.name],
     ['publisher', pack.publisher],
@@ -208,9 +229,4 @@ export async function reviewPack(pack: KeptPack, pictures: PackPictures): Promis
     problems: [...packProblems(pack), ...refused],
     conversions: checks.filter((c) => c.verdict.fix === 'convert'),
   };
-}
-
-/** The one line that says why WhatsApp will refuse the pack. */
-export function refusalLine(identifier: string, problems: readonly string[]): string {
-  return `WhatsApp will refuse the sticker pack ${identifier}: ${problems.join('; ')}`;
 }

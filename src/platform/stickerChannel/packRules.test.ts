@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ChannelMap } from '@/platform/stickerChannel/types';
+import { keptPackOf, pictureTitle, reviewPack, type PictureRole } from './packRules';
+import { refusalLine, type ChannelMap } from './types';
 
-import { keptPackOf } from './packFiles';
-import { pictureTitle, reviewPack, refusalLine, type PictureRole } from './packRules';
-
-// The cases the native side's rules are tested with too (PackRulesCasesTest.kt): the app's own
-// check, which runs where no native side keeps the pack, must say the same word for word.
+// The cases the native side's rules are tested with too (PackRulesCasesTest.kt): the web
+// stand-in's check must say the same word for word.
 const resources = join(__dirname, '../../../modules/sticker-packs/android/src/jvmTest/resources');
 
 type PictureSpec = string | { padded: string; bytes: number } | null;
