@@ -135,6 +135,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
     // the caret shows where typing goes; the web's focus ring would frame the bar's middle
+    // (a ring of style "auto" is drawn whatever its width)
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
