@@ -132,9 +132,6 @@ export function SuggestionRows({
             />
             <MatchedText suggestion={suggestion} />
           </View>
-          <View style={styles.rowAction}>
-            <NamedGlyph name="north-west" size={20} color={Grey} />
-          </View>
         </Pressable>
       ))}
     </View>
@@ -178,7 +175,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
   rowText: { flex: 1, fontFamily: AppFont, fontSize: 17, color: Grey },
   rowAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   matched: { fontWeight: 'bold', color: '#000000' },

@@ -14,7 +14,7 @@ export function Glyph({ code, size, color }: { code: GlyphCode; size: number; co
 }
 
 /** The Material Icons the app draws by their names rather than by a design's code point. */
-export type IconName = 'search' | 'history' | 'close' | 'north-west';
+export type IconName = 'search' | 'history' | 'close';
 
 /** A Material Icons glyph given by its name. */
 export function NamedGlyph({ name, size, color }: { name: IconName; size: number; color: string }) {
