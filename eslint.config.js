@@ -18,6 +18,7 @@ const nativeSdks = [
 // never a higher one, never a peer on its own level.
 const levels = [
   ['app'],
+  ['search'],
   ['images', 'stickers'],
   ['browse'],
   ['ads', 'engagement', 'settings'],

@@ -117,6 +117,8 @@ const BOX_FILES = [
   'favphrs.lock',
   'favvids.boxd',
   'favvids.lock',
+  'searches.boxd',
+  'searches.lock',
   'settings.boxd',
   'settings.lock',
 ];
@@ -128,11 +130,11 @@ describe('box files in the web build', () => {
   });
   afterEach(async () => app?.close());
 
-  test('start-up opens the four boxes in the Origin Private File System', async () => {
+  test('start-up opens the five boxes in the Origin Private File System', async () => {
     const names = await until(async () => {
       const n = await documentNames(app.page);
       return BOX_FILES.every((f) => n.includes(f)) && n;
-    }, 'the four boxes');
+    }, 'the five boxes');
     assert.deepEqual(
       names.filter((n) => /\.(boxd|boxdc|lock)$/.test(n)),
       BOX_FILES,

@@ -18,6 +18,7 @@
 //   node scripts/hermes.mjs bench [--runs N] [--sizes 1000,10000] [--node]
 //   node scripts/hermes.mjs test [--node] [--verbose]
 //   node scripts/hermes.mjs json [--runs N] [--node]   (the catalogue's JSON reader)
+//   node scripts/hermes.mjs search [--runs N] [--node] (the search's suggestions per keystroke)
 //
 // --node runs the same lowered bundle on Node instead, for a comparison; --verbose names every
 // case that passes, not only those that fail. Nothing stands in for
@@ -46,6 +47,7 @@ const ENTRIES = {
   bench: 'scripts/benchStoreHermes.ts',
   test: 'scripts/hermes/storeCases.ts',
   json: 'scripts/benchJsonHermes.ts',
+  search: 'scripts/benchSearchHermes.ts',
 };
 
 const buildDir = join(root, '.tmp', 'hermes');
@@ -172,7 +174,11 @@ export function runBuilt({ js, hbc }, { onNode = false } = {}) {
 }
 
 /** Each benchmark's last line: without it, the run stopped early. */
-const BENCH_END = { bench: /^\d+ of \d+ goals met$/, json: /^the pack records of 200 pages hold / };
+const BENCH_END = {
+  bench: /^\d+ of \d+ goals met$/,
+  json: /^the pack records of 200 pages hold /,
+  search: /^\d+ of \d+ goals met$/,
+};
 
 /** The cases' closing line, as the runner prints it. */
 const SUMMARY = /^store cases on .+?: (\d+) passed, (\d+) failed$/m;
@@ -186,7 +192,7 @@ async function main(argv) {
   const what = argv[0];
   if (!(what in ENTRIES)) {
     console.error(
-      'usage: node scripts/hermes.mjs bench|test|json [options]; see the top of this file',
+      'usage: node scripts/hermes.mjs bench|test|json|search [options]; see the top of this file',
     );
     return 2;
   }

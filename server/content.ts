@@ -468,6 +468,57 @@ const stickerThemes: readonly StickerTheme[] = [
   },
 ];
 
+/**
+ * The tags a picture's motif gives its image or pack besides its own (its category, its date or
+ * weekday), so that a search finds it by what it shows: a heart is "coração" and "amor".
+ */
+const motifTags: Record<Motif, readonly string[]> = {
+  sun: ['sol'],
+  sunset: ['pôrdosol'],
+  moon: ['lua'],
+  heart: ['coração', 'amor'],
+  star: ['estrela'],
+  flower: ['flores'],
+  leaf: ['natureza'],
+  bubbles: [],
+  cross: ['fé', 'deus'],
+  cup: ['café'],
+  cake: ['aniversário', 'parabéns'],
+  tree: ['natal'],
+  mountain: ['paisagem'],
+  paw: ['animais'],
+  ball: ['futebol'],
+};
+
+/** `own` and then the motif's tags that it does not hold already. */
+function tagsOf(own: readonly string[], motif: Motif): string[] {
+  return [...own, ...motifTags[motif].filter((tag) => !own.includes(tag))];
+}
+
+/**
+ * Categories of both servers that gather a tag which records of several themes carry. Their
+ * pictures come from a generator of their own, so that every other record stays as it was.
+ */
+const tagCategories: readonly { name: string; motif: Motif }[] = [
+  { name: 'Coração', motif: 'heart' },
+];
+
+function tagCategoriesOf(
+  type: SampleCategory['type'],
+  idPrefix: string,
+  firstCatId: number,
+): SampleCategory[] {
+  const random = new Random(`muraleto tag categories ${type}`);
+  return tagCategories.map(({ name, motif }, i) => ({
+    id: idPrefix + 'f' + i.toString(16).padStart(21, '0'),
+    name,
+    catId: String(firstCatId + i),
+    type,
+    slug: asciiSlug(name),
+    design: design(random, name, '', motif),
+  }));
+}
+
 const publishers = ['Muraleto Figurinhas', 'Ateliê do Zap', 'Turma do Bom Dia', 'Estúdio Sorriso'];
 
 function design(random: Random, title: string, subtitle: string, motif: Motif): PictureDesign {
@@ -490,7 +541,7 @@ export interface ImageCatalogue {
   readonly builtInPictures: ReadonlyMap<string, PictureDesign>;
   /** The running list, newest first: page p holds entries 10p to 10p + 9. */
   readonly running: readonly SampleImage[];
-  /** Images by lower-case tag (category tags, date tags, weekday names). */
+  /** Images by each lower-case tag they carry (category, date, weekday and motif tags). */
   readonly byTag: ReadonlyMap<string, readonly SampleImage[]>;
   readonly byId: ReadonlyMap<string, SampleImage>;
   readonly byFileName: ReadonlyMap<string, SampleImage>;
@@ -545,13 +596,13 @@ export function buildImageCatalogue(): ImageCatalogue {
       id: '5f' + all.length.toString(16).padStart(22, '0'),
       catId,
       fileName,
-      tags: [tag],
+      tags: tagsOf([tag], motif),
       shares: random.chance(0.3) ? 0 : skewedCount(random, 5000),
       nw,
       design: design(random, title, subtitle, motif),
     };
     all.push(image);
-    addTo(byTag, tag, image);
+    for (const each of image.tags) addTo(byTag, each, image);
     return image;
   };
 
@@ -605,7 +656,7 @@ export function buildImageCatalogue(): ImageCatalogue {
   });
 
   return {
-    categories,
+    categories: [...categories, ...tagCategoriesOf('fimg', 'c1', imageThemes.length)],
     builtInPictures,
     running,
     byTag,
@@ -659,7 +710,10 @@ export function buildStickerCatalogue(): StickerCatalogue {
       name: `${theme.packTitles[round % theme.packTitles.length]} ${Math.floor(round / 3) + 1}`,
       publisher: publishers[i % publishers.length],
       publisherEmail: random.chance(0.2) ? '' : 'figurinhas@muraleto.example',
-      tags: [categoryTag(theme.name), dateTags[i % dateTags.length], categoryTag(weekdays[i % 7])],
+      tags: tagsOf(
+        [categoryTag(theme.name), dateTags[i % dateTags.length], categoryTag(weekdays[i % 7])],
+        theme.motif,
+      ),
       stickers,
       nw: i < 16 || i % 41 === 0,
       downloads,
@@ -670,7 +724,7 @@ export function buildStickerCatalogue(): StickerCatalogue {
   }
 
   return {
-    categories,
+    categories: [...categories, ...tagCategoriesOf('ztk', 'c2', stickerThemes.length)],
     builtInPictures,
     packs,
     byTag,

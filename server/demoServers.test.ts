@@ -195,6 +195,44 @@ describe('the sticker server answers every endpoint with packs the client reads'
   });
 });
 
+describe('a search finds every tag the records carry', () => {
+  test('each tag of an image or a pack answers its first page on its server', async () => {
+    const imageTags = new Set(buildImageCatalogue().all.flatMap((image) => image.tags));
+    const packTags = new Set(buildStickerCatalogue().packs.flatMap((pack) => pack.tags));
+    const [imagePages, packPages] = await Promise.all([
+      Promise.all([...imageTags].map((tag) => images().fetchImagesByTag(tag, 0))),
+      Promise.all([...packTags].map((tag) => packs().fetchPacksByTag(0, tag))),
+    ]);
+    expect(imagePages.every((page) => page.length > 0)).toBe(true);
+    expect(packPages.every((page) => page.length > 0)).toBe(true);
+  });
+
+  test.each([
+    ['coração', 3, 2],
+    ['futebol', 1, 2],
+    ['aniversário', 3, 2],
+  ])('"%s" has %i pages of images and %i of packs at least', async (tag, imagePages, packPages) => {
+    const [lastImages, lastPacks] = await Promise.all([
+      images().fetchImagesByTag(tag, imagePages - 1),
+      packs().fetchPacksByTag(packPages - 1, tag),
+    ]);
+    expect(lastImages.length).toBeGreaterThan(0);
+    expect(lastPacks.length).toBeGreaterThan(0);
+  });
+
+  test('"Coração" is a category of both servers, beside the others', async () => {
+    const [imageList, stickerList] = await Promise.all([
+      categories().fetchImageCategories(),
+      categories().fetchStickerCategories(),
+    ]);
+    for (const list of [imageList, stickerList]) {
+      const heart = list.filter((c) => c.name === 'Coração');
+      expect(heart).toHaveLength(1);
+      expect(list.filter((c) => c.catId === heart[0].catId)).toHaveLength(1);
+    }
+  });
+});
+
 describe('credentials', () => {
   const cases: [string, 'image' | 'sticker', string | undefined][] = [
     ['no header', 'image', undefined],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppOpenAd } from '@/ads/useAppOpenAd';
@@ -10,7 +10,7 @@ import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { StickersTabPage } from '@/stickers/tab/StickersTabPage';
 import { AppFont, AppTitle } from '@/ui/brand';
-import { Glyph } from '@/ui/Glyph';
+import { Glyph, NamedGlyph } from '@/ui/Glyph';
 import { navigate } from '@/ui/navigation';
 import { useOverlays } from '@/ui/overlays/Overlays';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
@@ -101,16 +101,28 @@ export function HomeScreen() {
             titleSize={14}
             height={80}
             right={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Menu"
-                testID="home-menu-button"
-                hitSlop={8}
-                style={styles.menuButton}
-                onPress={() => void openHomeMenu(overlays).then(choose)}
-              >
-                <Glyph code={0xe404} size={20} color="#FFFFFF" />
-              </Pressable>
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Buscar"
+                  testID="home-search-button"
+                  hitSlop={8}
+                  style={styles.menuButton}
+                  onPress={() => void navigate('/search')}
+                >
+                  <NamedGlyph name="search" size={20} color="#FFFFFF" />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Menu"
+                  testID="home-menu-button"
+                  hitSlop={8}
+                  style={styles.menuButton}
+                  onPress={() => void openHomeMenu(overlays).then(choose)}
+                >
+                  <Glyph code={0xe404} size={20} color="#FFFFFF" />
+                </Pressable>
+              </View>
             }
             bottom={
               <TabBar
@@ -129,6 +141,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   indicator: { backgroundColor: '#FFFFFF' },

@@ -12,6 +12,7 @@ import { ImageDetailScreen } from '@/images/detail/ImageDetailScreen';
 import { FavoritesScreen } from '@/images/favorites/FavoritesScreen';
 import { coveredScreens } from '@/platform/coveredScreens';
 import { installDevHooks } from '@/platform/devHooks';
+import { SearchScreen } from '@/search/SearchScreen';
 import { CategoryStickersScreen } from '@/stickers/category/CategoryStickersScreen';
 import { StickerPackDetailsScreen } from '@/stickers/details/StickerPackDetailsScreen';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -42,6 +43,7 @@ export const routeTable: Record<RouteName, ComponentType> = {
   '/categorystickers': CategoryStickersScreen,
   '/settings': SettingsScreen,
   '/about': AboutScreen,
+  '/search': SearchScreen,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

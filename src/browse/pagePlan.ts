@@ -118,11 +118,12 @@ export class PlannedPages implements PagePolicy {
 }
 
 /**
- * The pages of a tag's list after page 0, which the screen starts with: 1, 2, 3, … one step per
- * page with entries. An empty page (also a failed request) is asked for again at the next arrival.
+ * The pages of a tag's list from `first`: by default after page 0, which a category screen
+ * starts with; 1, 2, 3, … one step per page with entries. An empty page (also a failed request)
+ * is asked for again at the next arrival.
  */
 export class SuccessivePages implements PagePolicy {
-  nextPage = 1;
+  constructor(public nextPage = 1) {}
 
   start(): void {}
 

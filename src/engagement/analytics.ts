@@ -8,6 +8,7 @@ export const ScreenNames = {
   categoryStickers: 'ci',
   imageDetail: 'id',
   stickerPackDetails: 'sd',
+  search: 's',
 } as const;
 
 export type ScreenName = (typeof ScreenNames)[keyof typeof ScreenNames];
@@ -31,6 +32,8 @@ export type EventParams = {
   favimg: { img: string | undefined };
   gopack: { pck: string };
   dwlpck: { pck: string };
+  /** A search: its tag. */
+  srch: { q: string };
 };
 
 export type EventName = keyof EventParams;
@@ -50,6 +53,7 @@ export const EventNames = {
   favimg: 'favimg',
   gopack: 'gopack',
   dwlpck: 'dwlpck',
+  srch: 'srch',
 } as const satisfies { [E in EventName]: E };
 
 /** The one screen class sent with every screen view. */

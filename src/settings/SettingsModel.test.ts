@@ -2,7 +2,14 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { NodeFileSystem } from '@/platform/files/node';
-import { AppSettings, BoxStore, openBoxes, registerAdapters, SettingsRepository } from '@/store';
+import {
+  APP_BOX_NAMES,
+  AppSettings,
+  BoxStore,
+  openBoxes,
+  registerAdapters,
+  SettingsRepository,
+} from '@/store';
 import { frame, logLines, readBytes, splitFrames, storeOn, tempDir } from '@/test/storeSupport';
 
 import { SettingsModel } from './SettingsModel';
@@ -70,7 +77,7 @@ describe('SettingsModel', () => {
     const model = new SettingsModel(new SettingsRepository(store));
     const [boxes, lines] = await Promise.all([startup, logLines(() => model.ready)]);
     expect(lines).toEqual([]);
-    expect(boxes.map((b) => b.name)).toEqual(['favvids', 'favimgs', 'favphrs', 'settings']);
+    expect(boxes.map((b) => b.name)).toEqual([...APP_BOX_NAMES]);
     expect(model.settings!.ratingPromptCounter).toBe(3);
     expect(boxes[3].get('settings')).toBe(model.settings);
   });

@@ -21,23 +21,29 @@ type Props = {
   testID: string;
 };
 
+/** A card of a pack list, or the ad tile after one of them, with the space around it. */
+export function PackItemView({
+  item,
+  cardSpacing,
+  adBetween,
+}: { item: PackItem } & Pick<Props, 'cardSpacing' | 'adBetween'>) {
+  if (item.kind === 'packAd') return <AdBox height={adBetween.height} style={adBetween.spacing} />;
+  return (
+    <View style={cardSpacing}>
+      <StickerPackCard pack={item.pack} />
+    </View>
+  );
+}
+
 /** A list of pack cards with ad tiles: the lone ones 255 high, those between cards as given. */
 export function PackCardList({ items, cardSpacing, adBetween, onArrive, testID }: Props) {
   const renderItem: ListRenderItem<PackListItem> = useCallback(
-    ({ item }) => {
-      switch (item.kind) {
-        case 'adTile':
-          return <AdBox height={255} />;
-        case 'card':
-          return (
-            <View style={cardSpacing}>
-              <StickerPackCard pack={item.pack} />
-            </View>
-          );
-        case 'packAd':
-          return <AdBox height={adBetween.height} style={adBetween.spacing} />;
-      }
-    },
+    ({ item }) =>
+      item.kind === 'adTile' ? (
+        <AdBox height={255} />
+      ) : (
+        <PackItemView item={item} cardSpacing={cardSpacing} adBetween={adBetween} />
+      ),
     [cardSpacing, adBetween],
   );
   return <BrowseList data={items} renderItem={renderItem} onArrive={onArrive} testID={testID} />;

@@ -18,6 +18,12 @@ export {
   favoriteKey,
   FavoritesRepository,
 } from './boxes/FavoritesRepository';
+export {
+  MaxRecentSearches,
+  SearchesBoxName,
+  SearchesRepository,
+  type RecentSearch,
+} from './boxes/SearchesRepository';
 export { SettingsBoxName, SettingsKey, SettingsRepository } from './boxes/SettingsRepository';
 export { boxPaths, BoxStore, checkBoxName } from './BoxStore';
 export { checkKey, type BoxKey } from './format/keys';

@@ -10,6 +10,8 @@ import { goBack } from './navigation';
 type AppBarProps = {
   title: string;
   titleSize: number;
+  /** Stands in the title's place (the search field); the title is then not drawn. */
+  field?: ReactNode;
   /** Shows the platform back arrow, which acts as the back action. */
   back?: boolean;
   /** Height of the bar's main row (56 unless a screen says otherwise). */
@@ -20,7 +22,7 @@ type AppBarProps = {
 };
 
 /** Every app bar: the brand gradient, a white title in the app font. */
-export function AppBar({ title, titleSize, back, height = 56, right, bottom }: AppBarProps) {
+export function AppBar({ title, titleSize, field, back, height = 56, right, bottom }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <Gradient style={{ paddingTop: insets.top }}>
@@ -36,13 +38,15 @@ export function AppBar({ title, titleSize, back, height = 56, right, bottom }: A
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: titleSize }, !back && styles.titleAlone]}
-        >
-          {title}
-        </Text>
+        {field ?? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: titleSize }, !back && styles.titleAlone]}
+          >
+            {title}
+          </Text>
+        )}
         {right}
       </View>
       {bottom}

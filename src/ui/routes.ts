@@ -22,6 +22,7 @@ export type RouteArgs = {
   '/categorystickers': CategoryStickersArgs;
   '/settings': undefined;
   '/about': undefined;
+  '/search': undefined;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -2,6 +2,7 @@
 
 import type { BoxStore } from '../BoxStore';
 import { FavoritesRepository } from './FavoritesRepository';
+import { SearchesRepository } from './SearchesRepository';
 import { SettingsRepository } from './SettingsRepository';
 
 /** The app's boxes as the screens reach them. */
@@ -10,6 +11,8 @@ export interface AppBoxes {
   settingsRecord: SettingsRepository;
   /** The favourite images (box "favimgs"). */
   favorites: FavoritesRepository;
+  /** The recent searches (box "searches"). */
+  searches: SearchesRepository;
 }
 
 /** The repositories of the app's boxes on `store`. */
@@ -17,5 +20,6 @@ export function appBoxes(store: BoxStore): AppBoxes {
   return {
     settingsRecord: new SettingsRepository(store),
     favorites: new FavoritesRepository(store),
+    searches: new SearchesRepository(store),
   };
 }

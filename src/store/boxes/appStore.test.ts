@@ -9,18 +9,24 @@ import { openBoxes } from './appStore';
 import { SettingsRepository } from './SettingsRepository';
 
 describe('openBoxes', () => {
-  test('opens the four boxes in the documents directory, in order', async () => {
+  test("opens the app's boxes in the documents directory, in order", async () => {
     const dir = path.join(tempDir(), 'documents');
     const store = storeOn(dir, new NodeFileSystem(dir));
     store.init('/nowhere'); // the documents directory is asked for
     const boxes = await openBoxes(store);
-    expect(boxes.map((b) => b.name)).toEqual(['favvids', 'favimgs', 'favphrs', 'settings']);
+    expect(boxes.map((b) => b.name)).toEqual([
+      'favvids',
+      'favimgs',
+      'favphrs',
+      'settings',
+      'searches',
+    ]);
     expect(
       fs
         .readdirSync(dir)
         .filter((f) => f.endsWith('.boxd'))
         .sort(),
-    ).toEqual(['favimgs.boxd', 'favphrs.boxd', 'favvids.boxd', 'settings.boxd']);
+    ).toEqual(['favimgs.boxd', 'favphrs.boxd', 'favvids.boxd', 'searches.boxd', 'settings.boxd']);
   });
 
   test('a failure is logged as its text and leaves the later boxes closed', async () => {

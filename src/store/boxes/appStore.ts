@@ -9,7 +9,7 @@ import { favoriteImageAdapter } from './FavoriteImage';
 import type { StoreBox } from '../StoreBox';
 
 /** The boxes start-up opens, in this order. */
-export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings'] as const;
+export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings', 'searches'] as const;
 
 /** Registers the two records: FavoriteImage (id 0), then AppSettings (id 2). */
 export function registerAdapters(store: BoxStore): void {
