@@ -119,6 +119,8 @@ describe('values', () => {
     ['a big integer', -(10n ** 30n) - 7n, 17],
     ['the longest big integer', -(10n ** 253n), 17],
     ['a record', new FavoriteImage({ id: 'x', tmbUrl: 'http://h/t.jpg', fileName: 'x.jpg' }), 32],
+    // right after a record of another type: each is read by its own adapter
+    ['a record of another type', new AppSettings({ ratingPromptCounter: 3 }), 34],
   ];
 
   test('each type round-trips through the file with its type id', async () => {
