@@ -1,6 +1,6 @@
 import { shuffleInPlace, type RandomSource } from '@/lib/shuffle';
 
-import { Pager, type PagePolicy, type PagerParts } from './Pager';
+import type { PagePolicy } from './Pager';
 
 /**
  * The numbered pages of a running list's endpoint: pages 0 to `count` - 1 are planned in a
@@ -132,22 +132,6 @@ export class SuccessivePages implements PagePolicy {
   }
 
   empty(): void {}
-}
-
-/**
- * The pager of a tag's list: page 0 is the list the screen starts with, then the tag's pages
- * 1, 2, … (`SuccessivePages`), each asked for by `fetchTagPage`.
- */
-export function tagPager<T, S>(
-  tag: string,
-  fetchTagPage: (tag: string, page: number) => Promise<T[]>,
-  parts: Omit<PagerParts<T, S>, 'source' | 'policy'>,
-): Pager<T, S> {
-  return new Pager({
-    ...parts,
-    source: (page) => fetchTagPage(tag, page),
-    policy: new SuccessivePages(),
-  });
 }
 
 function pagesOf(range: PageRange): number[] {

@@ -1,6 +1,6 @@
 import { categoryTag } from '@/browse/categoryTitles';
-import { tagPager } from '@/browse/pagePlan';
-import type { Pager, RunningListDeps } from '@/browse/Pager';
+import { SuccessivePages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import type { ImageService } from '@/catalogue/catalogClient';
 import { AdSlot, type CatalogImage } from '@/catalogue/catalogRecords';
 
@@ -26,15 +26,14 @@ export class TagImagesModel {
     deps: TagImagesDeps,
   ) {
     this.grid = new GridRows(images, { slot: this.adSlot, afterPage: () => true });
-    this.pager = tagPager(
-      categoryTag(title),
-      (tag, page) => deps.images.fetchImagesByTag(tag, page),
-      {
-        caption: LoadingImagesCaption,
-        showLoadingToast: deps.showLoadingToast,
-        join: this.grid,
-        draw: (version) => ({ version, rows: this.grid.rows }),
-      },
-    );
+    const tag = categoryTag(title);
+    this.pager = new Pager({
+      caption: LoadingImagesCaption,
+      showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.images.fetchImagesByTag(tag, page),
+      policy: new SuccessivePages(),
+      join: this.grid,
+      draw: (version) => ({ version, rows: this.grid.rows }),
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { categoryTag } from '@/browse/categoryTitles';
-import { tagPager } from '@/browse/pagePlan';
-import type { Pager, RunningListDeps } from '@/browse/Pager';
+import { SuccessivePages } from '@/browse/pagePlan';
+import { Pager, type RunningListDeps } from '@/browse/Pager';
 import type { StickerPackService } from '@/catalogue/catalogClient';
 import type { StickerPack } from '@/catalogue/packRecords';
 
@@ -29,11 +29,15 @@ export class PagedPacksModel {
     deps: PagedPacksDeps,
   ) {
     this.rows = new PackRows(packs, CategoryAdEvery, 'pack:');
-    this.pager = tagPager(categoryTag(name), (tag, page) => deps.packs.fetchPacksByTag(page, tag), {
+    const tag = categoryTag(name);
+    this.pager = new Pager({
       caption: LoadingPacksCaption,
       showLoadingToast: deps.showLoadingToast,
+      source: (page) => deps.packs.fetchPacksByTag(page, tag),
+      policy: new SuccessivePages(),
       join: this.rows,
-      draw: (version) => ({ version, rows: [...this.rows.rows] }),
+      // the live rows: the list copies them when it draws a new version
+      draw: (version) => ({ version, rows: this.rows.rows }),
     });
   }
 }
