@@ -78,9 +78,9 @@ export const withSharedDocumentsSaving: ConfigPlugin = (config) =>
 
 /**
  * The files Android's Auto Backup keeps: the box files, which hold the favourites, the settings
- * and the recent searches (the box names of src/store/appStore.ts). Everything else is downloaded again: the sticker
- * packs, the shared pictures, the caches. Taking everything, the backup outgrows its 25 MB per
- * app and then nothing is backed up at all. The box files live in expo-file-system's documents
+ * and the recent searches (the box names of src/store/boxes/appStore.ts). Everything else is
+ * downloaded again: the sticker packs, the shared pictures, the caches. Taking everything, the
+ * backup outgrows its 25 MB per app and then nothing is backed up at all. The box files live in expo-file-system's documents
  * folder, the app's filesDir: the "file" domain. A rule names one file (the rules take no
  * wildcards); the compaction and lock files are left out, the box file alone is whole.
  */

@@ -2,8 +2,8 @@
 // favourites from the same seed, their frames, and the medians of runs taken in turns. Nothing
 // here may need Node: it is bundled into the Hermes benchmark too.
 
-import { appSettingsAdapter } from '@/store/boxes/AppSettings';
-import { FavoriteImage, favoriteImageAdapter } from '@/store/boxes/FavoriteImage';
+import { FavoriteImage } from '@/store/boxes/FavoriteImage';
+import { APP_ADAPTERS } from '@/store/boxes/appStore';
 import { AdapterRegistry } from '@/store/format/adapters';
 import { writeFrame } from '@/store/format/frames';
 import { ByteWriter } from '@/store/format/writer';
@@ -36,8 +36,7 @@ export function favorites(n: number): [string, FavoriteImage][] {
 /** The adapters of the app's two records, as start-up registers them. */
 export function appRegistry(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  registry.add(favoriteImageAdapter);
-  registry.add(appSettingsAdapter);
+  for (const adapter of APP_ADAPTERS) registry.add(adapter);
   return registry;
 }
 

@@ -58,11 +58,11 @@ export async function runBoxTool(args: string[], files: FileSystem, io: ToolIo):
     return 2;
   }
   try {
-    checkBoxName(name);
-    if (command === 'dump') await dump(files, dir, name, io);
+    const box = checkBoxName(name);
+    if (command === 'dump') await dump(files, dir, box, io);
     else {
       const flags = { create: options.includes('--create'), repair: options.includes('--repair') };
-      return await write(files, dir, name, flags, io);
+      return await write(files, dir, box, flags, io);
     }
     return 0;
   } catch (error) {
@@ -81,7 +81,7 @@ interface BoxOnDisk {
 }
 
 async function readBox(files: FileSystem, dir: string, name: string): Promise<BoxOnDisk> {
-  const paths = boxPaths(dir.replace(/\/$/, ''), name.toLowerCase());
+  const paths = boxPaths(dir.replace(/\/$/, ''), name);
   const boxExists = await files.exists(paths.box);
   const compactionExists = await files.exists(paths.compaction);
   const source = boxExists ? paths.box : compactionExists ? paths.compaction : null;
@@ -98,7 +98,7 @@ interface Opened {
 
 async function openCopy(onDisk: BoxOnDisk, name: string): Promise<Opened> {
   const memory = new MemoryFileSystem(COPY_DIR);
-  const copy = boxPaths(COPY_DIR, name.toLowerCase());
+  const copy = boxPaths(COPY_DIR, name);
   if (onDisk.bytes) {
     await memory.writeFile(onDisk.boxExists ? copy.box : copy.compaction, onDisk.bytes);
   }

@@ -24,6 +24,7 @@ import { GOLDEN_DELETION, GOLDEN_FRAMES, goldenHex } from '@/test/goldenFrames';
 import { AppSettings, appSettingsAdapter } from './boxes/AppSettings';
 import { FavoriteImage, favoriteImageAdapter } from './boxes/FavoriteImage';
 import { BoxStore } from './BoxStore';
+import { APP_ADAPTERS } from './boxes/appStore';
 import { AdapterRegistry } from './format/adapters';
 import { encodeFrame } from './format/frames';
 import { BoxFloat, BoxReferenceList, UtcDate } from './format/valueTypes';
@@ -32,8 +33,7 @@ import { COMPACTION_MIN_DEAD } from './StoreBox';
 /** The adapters of the app's two records. */
 function appRegistry(): AdapterRegistry {
   const registry = new AdapterRegistry();
-  registry.add(favoriteImageAdapter);
-  registry.add(appSettingsAdapter);
+  for (const adapter of APP_ADAPTERS) registry.add(adapter);
   return registry;
 }
 

@@ -1,20 +1,22 @@
-// Start-up's part: the records registered, the documents directory, the four boxes opened in
+// Start-up's part: the records registered, the documents directory, the boxes opened in
 // order, and an open that waits for start-up.
 
 import { debugLog, errorText } from '@/platform/log/debugLog';
 
 import { appSettingsAdapter } from './AppSettings';
 import type { BoxStore } from '../BoxStore';
+import type { RecordAdapter } from '../format/adapters';
 import { favoriteImageAdapter } from './FavoriteImage';
 import type { StoreBox } from '../StoreBox';
 
 /** The boxes start-up opens, in this order. */
 export const APP_BOX_NAMES = ['favvids', 'favimgs', 'favphrs', 'settings', 'searches'] as const;
 
-/** Registers the two records: FavoriteImage (id 0), then AppSettings (id 2). */
+/** The app's records, in the order they are registered: FavoriteImage (id 0), AppSettings (id 2). */
+export const APP_ADAPTERS: readonly RecordAdapter[] = [favoriteImageAdapter, appSettingsAdapter];
+
 export function registerAdapters(store: BoxStore): void {
-  store.addAdapter(favoriteImageAdapter);
-  store.addAdapter(appSettingsAdapter);
+  for (const adapter of APP_ADAPTERS) store.addAdapter(adapter);
 }
 
 const initialising = new WeakMap<BoxStore, Promise<void>>();
