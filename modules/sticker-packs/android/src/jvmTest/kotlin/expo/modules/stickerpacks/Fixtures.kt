@@ -19,6 +19,13 @@ fun paddedWebp(name: String, bytes: Int): ByteArray {
 
 private fun littleEndian32(value: Int) = ByteArray(4) { (value ushr (8 * it)).toByte() }
 
+/**
+ * The line the app writes for a kept pack WhatsApp will refuse (refusalLine of
+ * src/platform/stickerChannel/types.ts, which writes it from the problems this side gives).
+ */
+fun refusalLine(identifier: String, problems: List<String>): String =
+  "WhatsApp will refuse the sticker pack $identifier: ${problems.joinToString("; ")}"
+
 fun pack(
   identifier: String = "abc",
   stickers: List<String> = listOf("1.webp", "2.webp", "3.webp"),

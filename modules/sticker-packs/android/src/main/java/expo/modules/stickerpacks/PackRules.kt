@@ -168,7 +168,3 @@ fun reviewPack(pack: KeptPack, folders: PackFolders): PackReview {
   for (name in pack.stickerFiles) check(PictureRole.STICKER, name)
   return PackReview(pack, pictures, packProblems(pack))
 }
-
-/** The one line that says why WhatsApp will refuse the pack. */
-fun refusalLine(identifier: String, problems: List<String>): String =
-  "WhatsApp will refuse the sticker pack $identifier: ${problems.joinToString("; ")}"

@@ -72,7 +72,7 @@ class StickerPacksModule : Module() {
       }
       val answered = requests.answer(result.requestCode, result.resultCode, extras) ?: return@OnActivityResult
       val outcome = answered.outcome
-      if (outcome is AddOutcome.Refused) Log.w(TAG, "WhatsApp refused the sticker pack: ${outcome.reason}")
+      // a refusal's reason is the JavaScript side's to write, with the pack's identifier
       Log.i(TAG, "The add request ${result.requestCode} is over: ${outcome.name}")
       answered.waiter.resolve(outcome.toMap())
     }
@@ -89,9 +89,8 @@ class StickerPacksModule : Module() {
     val review = try {
       server.keep(keptPackOf(descriptor))
     } catch (e: Exception) {
-      val text = e.message ?: e.toString()
-      Log.w(TAG, text)
-      promise.reject("ERR_STICKER_PACK_NOT_KEPT", text, e)
+      // the JavaScript side writes the rejection's text as the failure's one line
+      promise.reject("ERR_STICKER_PACK_NOT_KEPT", e.message ?: e.toString(), e)
       return
     }
     copies.execute {
@@ -100,7 +99,7 @@ class StickerPacksModule : Module() {
       if (kept.converted.isNotEmpty()) {
         Log.i(TAG, "The sticker pack $identifier is served with converted copies of ${kept.converted.joinToString("; ")}")
       }
-      if (kept.problems.isNotEmpty()) Log.w(TAG, refusalLine(identifier, kept.problems))
+      // what WhatsApp will refuse is written once, by the JavaScript side that hears it
       promise.resolve(mapOf("problems" to kept.problems))
     }
   }
