@@ -374,8 +374,14 @@ describe('installPack', () => {
 describe('addPackToWhatsApp', () => {
   test.each<[string, AddOutcome | Error, string[]]>([
     ['added', { outcome: 'added' }, []],
+    ['already added', { outcome: 'alreadyAdded' }, []],
     ['cancelled', { outcome: 'cancelled' }, []],
-    ['too old', { outcome: 'tooOld' }, []],
+    [
+      'no WhatsApp',
+      { outcome: 'missing' },
+      ['error: No WhatsApp is on the phone to add the sticker pack abc'],
+    ],
+    ['too old', { outcome: 'tooOld' }, ['error: WhatsApp is too old to add the sticker pack abc']],
     [
       'refused, with WhatsApp’s reason for the log only',
       { outcome: 'refused', reason: 'Sticker pack invalid: tray image too big' },

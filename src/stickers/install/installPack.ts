@@ -136,8 +136,9 @@ export async function installPack(
 
 /**
  * Asks the native side to add the downloaded pack to WhatsApp. The request is handed over when
- * this returns; the promise gives its outcome once WhatsApp has answered. WhatsApp's refusal
- * and any failure are one "error: " line, WhatsApp's own reason for developers only.
+ * this returns; the promise gives its outcome once WhatsApp has answered. WhatsApp's refusal,
+ * no WhatsApp or one too old, and any failure are one "error: " line, WhatsApp's own reason for
+ * developers only.
  */
 export function addPackToWhatsApp(
   pack: StickerPack,
@@ -153,11 +154,26 @@ export function addPackToWhatsApp(
     answer = Promise.resolve({ outcome: 'failed', message: errorText(e) });
   }
   return answer.then((outcome) => {
-    if (outcome.outcome === 'refused') {
-      debugLog(`error: WhatsApp refused the sticker pack ${pack.identifier}: ${outcome.reason}`);
-    } else if (outcome.outcome === 'failed') {
-      debugLog(`error: ${outcome.message}`);
-    }
+    const failure = failureText(pack.identifier, outcome);
+    if (failure !== undefined) debugLog(`error: ${failure}`);
     return outcome;
   });
+}
+
+/** What an add outcome that is a failure is logged as; none for the others. */
+function failureText(identifier: string, outcome: AddOutcome): string | undefined {
+  switch (outcome.outcome) {
+    case 'refused':
+      return `WhatsApp refused the sticker pack ${identifier}: ${outcome.reason}`;
+    case 'failed':
+      return outcome.message;
+    case 'missing':
+      return `No WhatsApp is on the phone to add the sticker pack ${identifier}`;
+    case 'tooOld':
+      return `WhatsApp is too old to add the sticker pack ${identifier}`;
+    case 'added':
+    case 'alreadyAdded':
+    case 'cancelled':
+      return undefined;
+  }
 }
