@@ -102,7 +102,7 @@ class StickerPackServer(
     pack.identifier,
     pack.name,
     pack.publisher,
-    published(pack, PictureRole.TRAY, pack.trayImageFile),
+    published(pack, pack.trayImageFile, picture(pack, PictureRole.TRAY, pack.trayImageFile)),
     "https://play.google.com/store/apps/details?id=$applicationId",
     "",
     // the descriptor keeps its placeholder; WhatsApp refuses an e-mail that is not an address
@@ -116,11 +116,16 @@ class StickerPackServer(
   )
 
   private fun stickerRows(pack: KeptPack): List<List<Any>> =
-    pack.stickerFiles.map { listOf<Any>(published(pack, PictureRole.STICKER, it), DEFAULT_EMOJI, "") }
+    pack.stickerFiles.map { name ->
+      listOf<Any>(published(pack, name, picture(pack, PictureRole.STICKER, name)), DEFAULT_EMOJI, "")
+    }
 
-  /** The name a picture of the pack is published under; its own where another takes that one. */
-  private fun published(pack: KeptPack, role: PictureRole, name: String): String {
-    val served = picture(pack, role, name)?.let { publishedName(name, it.extension) } ?: return name
+  /**
+   * The name a picture of the pack is published under, from the picture read for it (null where
+   * there is none); its own where another takes that one.
+   */
+  private fun published(pack: KeptPack, name: String, picture: Picture?): String {
+    val served = picture?.let { publishedName(name, it.extension) } ?: return name
     val taken = served != name && (served == pack.trayImageFile || served in pack.stickerFiles)
     return if (taken) name else served
   }
@@ -142,7 +147,7 @@ class StickerPackServer(
     // a published name: the listed name with the served picture's extension added
     val listed = fileName.substringBeforeLast('.', "")
     val role = roleOf(pack, listed) ?: return null
-    return picture(pack, role, listed)?.takeIf { published(pack, role, listed) == fileName }
+    return picture(pack, role, listed)?.takeIf { published(pack, listed, it) == fileName }
   }
 
   private fun roleOf(pack: KeptPack, name: String): PictureRole? = when (name) {
