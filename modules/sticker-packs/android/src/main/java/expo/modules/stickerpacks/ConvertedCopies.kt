@@ -55,7 +55,7 @@ class ConvertedCopies(
   /** The copy of `original`, made now where none matches it; null where it cannot be made. */
   fun copyOf(pack: KeptPack, role: PictureRole, name: String, original: File): File? = synchronized(LOCK) {
     val packFolder = File(root, pack.identifier)
-    val folder = if (role == PictureRole.TRAY) File(packFolder, "try") else packFolder
+    val folder = if (role == PictureRole.TRAY) File(packFolder, TRAY_FOLDER) else packFolder
     val copy = File(folder, "$name.copy")
     val stamp = File(folder, "$name.stamp")
     val expected = stampOf(role, original, pack.imageDataVersion)
