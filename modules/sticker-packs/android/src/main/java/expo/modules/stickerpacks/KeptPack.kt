@@ -20,9 +20,12 @@ data class KeptPack(
   val animatedStickerPack: Boolean,
   val imageDataVersion: String
 ) {
-  /** The pack's sticker files, each once, in their first order: what WhatsApp is given. */
-  val stickerFiles: List<String>
-    get() = stickerImages.distinct()
+  /**
+   * The pack's sticker files, each once, in their first order: what WhatsApp is given. Worked
+   * out once, as every sticker row and every picture request looks names up in it; outside the
+   * constructor, so equality stays that of the descriptor's fields.
+   */
+  val stickerFiles: List<String> = stickerImages.distinct()
 }
 
 // The descriptor's keys, spelled as the JavaScript side sends them ("identiFier" included).
