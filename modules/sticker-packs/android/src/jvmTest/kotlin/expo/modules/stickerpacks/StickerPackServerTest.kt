@@ -100,7 +100,7 @@ class StickerPackServerTest {
   }
 
   @Test
-  fun `getType answers for the three tables only, telling no app which pictures exist`() {
+  fun `getType answers the tables, and a picture by its name's extension alone, telling no app which pictures exist`() {
     val pack = pack()
     documents.store.keep(pack)
     documents.lay(pack)
@@ -108,9 +108,17 @@ class StickerPackServerTest {
       "/metadata" to "vnd.android.cursor.dir/vnd.$authority.metadata",
       "/metadata/abc" to "vnd.android.cursor.item/vnd.$authority.metadata",
       "/stickers/abc" to "vnd.android.cursor.dir/vnd.$authority.stickers",
-      "/stickers_asset/abc/1.webp" to null,
-      "/stickers_asset/abc/tray.png" to null,
-      "/stickers_asset/abc/missing.webp" to null,
+      "/stickers_asset/abc/1.webp" to "image/webp",
+      "/stickers_asset/abc/tray.png" to "image/png",
+      // a picture that is not there, of a pack that is not kept, answers as one that is
+      "/stickers_asset/abc/missing.webp" to "image/webp",
+      "/stickers_asset/xyz/tray.png" to "image/png",
+      "/stickers_asset/abc/2.png.webp" to "image/webp",
+      "/stickers_asset/abc/tray.jpg.png" to "image/png",
+      "/stickers_asset/abc/1.WEBP" to "image/webp",
+      "/stickers_asset/abc/tray.jpg" to null,
+      "/stickers_asset/abc/webp" to null,
+      "/stickers_asset/abc/1.webp/x" to null,
       "/other" to null
     )
     for ((path, type) in cases) assertEquals(type, server.type(authority, path), path)

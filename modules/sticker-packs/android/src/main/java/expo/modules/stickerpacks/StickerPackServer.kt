@@ -80,13 +80,20 @@ class StickerPackServer(
 
   /**
    * The type of what a URI gives, for the provider's getType, which any app may ask without
-   * WhatsApp's permission: the three tables only, so that it tells nobody which pictures exist.
+   * WhatsApp's permission: a picture's from the extension of the name asked for alone, never
+   * from its file, so that it tells nobody which pictures exist (every name is published with
+   * the extension of what is served).
    */
-  fun type(authority: String?, encodedPath: String?): String? = when (request(authority, encodedPath)) {
+  fun type(authority: String?, encodedPath: String?): String? = when (val request = request(authority, encodedPath)) {
     is StickerUri.AllMetadata -> "vnd.android.cursor.dir/vnd.${this.authority}.metadata"
     is StickerUri.PackMetadata -> "vnd.android.cursor.item/vnd.${this.authority}.metadata"
     is StickerUri.Stickers -> "vnd.android.cursor.dir/vnd.${this.authority}.stickers"
-    else -> null
+    is StickerUri.Asset -> when {
+      request.fileName.endsWith(".webp", ignoreCase = true) -> "image/webp"
+      request.fileName.endsWith(".png", ignoreCase = true) -> "image/png"
+      else -> null
+    }
+    null -> null
   }
 
   /** The rows of a metadata or stickers request; an unknown pack has none. */
