@@ -111,6 +111,20 @@ describe('downloads on Android', () => {
     ]);
   });
 
+  test.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    [
+      'a WebP',
+      [...'RIFF'].map((c) => c.charCodeAt(0)).concat([64, 0, 0, 0], [0x57, 0x45, 0x42, 0x50]),
+    ],
+    ['a GIF', [...'GIF89a'].map((c) => c.charCodeAt(0)).concat([96, 0, 96, 0])],
+  ])('%s is known by the first bytes read back from the cache', async (_, head) => {
+    delivers(Uint8Array.from([...head, ...new Array(64).fill(0)]));
+    mockStorage.moveFile.mockImplementationOnce(async (_from: string, to: string) => to);
+    await downloads.downloadToFile('http://h/a', 'file:///data/files/a');
+    expect(mockStorage.moveFile).toHaveBeenCalledTimes(1);
+  });
+
   test('expo gets the address escaped where java.net.URI would refuse it', async () => {
     delivers(jpeg);
     mockStorage.moveFile.mockImplementationOnce(async (_from: string, to: string) => to);

@@ -1,3 +1,4 @@
+import { readPictureInfo } from '@/lib/pictureHeader';
 import { pictureAddress, withoutUserInfo } from '@/lib/webAddress';
 
 // What makes a download a picture, on every platform: an absolute http(s) address without a
@@ -76,31 +77,17 @@ export async function withinLimits<T>(
   }
 }
 
-/** Where each format's marks stand: JPEG, PNG, WebP (RIFF's size between its marks), GIF. */
-const signatures: [at: number, bytes: number[]][][] = [
-  [[0, [0xff, 0xd8, 0xff]]],
-  [[0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]]],
-  [
-    [0, [0x52, 0x49, 0x46, 0x46]],
-    [8, [0x57, 0x45, 0x42, 0x50]],
-  ],
-  [[0, [0x47, 0x49, 0x46, 0x38, 0x37, 0x61]]],
-  [[0, [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]]],
-];
-
-/** How many first bytes `checkPicture` looks at. */
+/** How many first bytes `checkPicture` looks at: all that tells each format (WebP's end at 12). */
 export const SignatureBytes = 12;
 
 /**
  * Throws the failure of the download unless a body of `size` bytes that starts with `head` is
- * a picture: not empty, and with the signature of a JPEG, PNG, WebP or GIF file.
+ * a picture: not empty, and with the header of a JPEG, PNG, WebP or GIF file.
  */
 export function checkPicture(head: Uint8Array, size: number): void {
   if (size === 0) throw new Error('The answer is empty; no picture is kept');
-  const isPicture = signatures.some((parts) =>
-    parts.every(([at, bytes]) => bytes.every((b, i) => head[at + i] === b)),
-  );
-  if (!isPicture) {
+  // the head alone: an animated WebP's frames need not be walked to know its format
+  if (readPictureInfo(head.subarray(0, SignatureBytes)).format === 'unknown') {
     throw new Error('The answer is not a JPEG, PNG, WebP or GIF picture; it is not kept');
   }
 }

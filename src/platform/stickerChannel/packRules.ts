@@ -5,10 +5,10 @@
 // reasons stay the same.
 
 import { isSingleSegment, isStickerFileName } from '@/lib/fileNames';
+import { FormatTitles, readPictureInfo, type PictureInfo } from '@/lib/pictureHeader';
 
 import { errorText } from '../log/debugLog';
 
-import { FormatTitles, readPictureInfo, type PictureInfo } from './pictureHeader';
 import type { ChannelMap } from './types';
 
 const StickerSide = 512;

@@ -1,6 +1,6 @@
 // What WhatsApp's rules need to know of a picture, read from its header without decoding it:
 // the same reading as the native side's (modules/sticker-packs, PictureHeader.kt), so that both
-// say the same of every file.
+// say the same of every file. Downloads take its format as the proof that a body is a picture.
 
 export type PictureFormat = 'PNG' | 'WebP' | 'JPEG' | 'GIF' | 'unknown';
 
