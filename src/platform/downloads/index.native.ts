@@ -6,6 +6,7 @@ import {
   downloadAddress,
   PictureDownloadLimits,
   SignatureBytes,
+  sizeBound,
   tooLarge,
   withinLimits,
 } from './pictureDownload';
@@ -40,7 +41,7 @@ export const downloads: DownloadService = {
     // expo reads the address with java.net.URI, which refuses what browsers take
     const address = downloadAddress(url);
     const { timeoutMs } = PictureDownloadLimits;
-    const maxBytes = Math.min(options?.maxBytes ?? Infinity, PictureDownloadLimits.maxBytes);
+    const maxBytes = sizeBound(PictureDownloadLimits, options?.maxBytes);
     const storage = deviceStorage();
     serial += 1;
     const temp = new File(Paths.cache, `download-${Date.now()}-${serial}.part`);

@@ -6,6 +6,7 @@ import {
   checkPicture,
   downloadAddress,
   PictureDownloadLimits,
+  sizeBound,
   tooLarge,
   withinLimits,
   type DownloadLimits,
@@ -27,7 +28,7 @@ export function createDownloadService(
   return {
     async downloadToFile(url, path, options) {
       const address = downloadAddress(url);
-      const maxBytes = Math.min(options?.maxBytes ?? limits.maxBytes, limits.maxBytes);
+      const maxBytes = sizeBound(limits, options?.maxBytes);
       const body = await withinLimits(limits.timeoutMs, async (signal) => {
         const response = await fetch(address, {
           credentials: 'omit',

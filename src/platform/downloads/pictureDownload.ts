@@ -19,6 +19,11 @@ export const PictureDownloadLimits: DownloadLimits = {
   maxBytes: 20 * 1024 * 1024,
 };
 
+/** The size bound of one download: what the caller asks for, never more than the limits'. */
+export function sizeBound(limits: DownloadLimits, asked: number | undefined): number {
+  return Math.min(asked ?? limits.maxBytes, limits.maxBytes);
+}
+
 const MiB = 1024 * 1024;
 
 function sizeText(bytes: number): string {
