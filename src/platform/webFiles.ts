@@ -21,11 +21,3 @@ export function offerDownload(
   link.click();
   setTimeout(() => URL.revokeObjectURL(link.href), 1000);
 }
-
-/** When the file at `path` of the Origin Private File System was last written, in ms. */
-export async function lastModified(path: string): Promise<number> {
-  const parts = path.split('/').filter(Boolean);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-  return (await (await dir.getFileHandle(parts[parts.length - 1])).getFile()).lastModified;
-}

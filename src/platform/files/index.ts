@@ -4,45 +4,12 @@
 // this origin.
 
 import { lockHeldError, type FileLock, type FileSystem, type OpenFile } from './types';
+import { directory, fileHandle, parentAndName, segments } from './webHandles';
 
 const DOCUMENTS = '/documents';
 
 // Holders in this page exclude each other even where Web Locks are missing.
 const heldLocks = new Set<string>();
-
-function segments(path: string): string[] {
-  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
-  if (parts.includes('..')) throw new Error(`Invalid path: ${path}`);
-  return parts;
-}
-
-async function root(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-    throw new Error('This browser has no Origin Private File System.');
-  }
-  return navigator.storage.getDirectory();
-}
-
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-async function parentAndName(
-  path: string,
-  createParent = false,
-): Promise<[FileSystemDirectoryHandle, string]> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) throw new Error(`Invalid file path: ${path}`);
-  return [await directory(parts, createParent), name];
-}
-
-async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const [dir, name] = await parentAndName(path);
-  return dir.getFileHandle(name, { create });
-}
 
 function isNotFound(error: unknown): boolean {
   return (

@@ -2,7 +2,8 @@ import { debugLog } from '@/platform/log/debugLog';
 
 import { fileSystem } from '../files';
 import { joinPath } from '../files/types';
-import { browserFile, lastModified, offerDownload } from '../webFiles';
+import { modifiedAt } from '../files/webHandles';
+import { browserFile, offerDownload } from '../webFiles';
 import { playedWhatsApps } from '../webWhatsApps';
 import type { ShareContent, ShareService } from './types';
 import { whatsAppShareTarget } from './whatsAppTarget';
@@ -61,7 +62,7 @@ export const share: ShareService = {
       if (!isHandedFile(name)) continue;
       const path = joinPath(folder, name);
       try {
-        if ((await lastModified(path)) >= before) continue;
+        if ((await modifiedAt(path)) >= before) continue;
         await fileSystem.deleteFile(path);
         removed += 1;
       } catch {
