@@ -631,6 +631,8 @@ describe('fetchDownloadAddress', () => {
     ['a fractional number', json('2.50'), '2.5', []],
     ['status 500', json('"http://x"', 500), '', ['response.statusCode: 500']],
     ['null', json('null'), '', ['error: expected a string, got null']],
+    ['the empty text', json('""'), '', ['error: expected an address, got the empty text']],
+    ['no body', json(''), '', [expect.stringMatching(/^error: /)]],
     [
       'not JSON',
       json('http://x/y.jpg', 200, 'text/plain'),

@@ -120,6 +120,13 @@ function textForm(body: JsonValue): string {
   throw new TypeError(`expected a string, got ${body === null ? 'null' : 'a structure'}`);
 }
 
+/** A download address: a value's text form, never the empty text, which is the failure result. */
+function addressForm(body: JsonValue): string {
+  const text = textForm(body);
+  if (text === '') throw new TypeError('expected an address, got the empty text');
+  return text;
+}
+
 /** One server as the services reach it: its address and credential, and the request limits. */
 class ServerLink {
   private readonly server: CatalogServer;
@@ -243,9 +250,13 @@ export class ImageService {
     return this.link.record('GET', path`/images/${id}`, 'fetchImage');
   }
 
-  /** The full-size picture's download address; the empty text on failure. */
+  /** The full-size picture's download address; the empty text on failure (one line logged). */
   async fetchDownloadAddress(fileName: string): Promise<string> {
-    const outcome = await this.link.answer('GET', path`/images/spaceimage/${fileName}`, textForm);
+    const outcome = await this.link.answer(
+      'GET',
+      path`/images/spaceimage/${fileName}`,
+      addressForm,
+    );
     return outcome.ok ? outcome.value : '';
   }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CatalogRequestError } from '@/catalogue/catalogClient';
 import type { CatalogImage } from '@/catalogue/catalogRecords';
 import { setBuildSettings } from '@/lib/buildSettings';
+import { debugLog } from '@/platform/log/debugLog';
 import { appBoxes } from '@/store';
 import { fakeImageSources, img, type FakeAnswers } from '@/test/fakeCatalogue';
 import { createFakeServices, type FakeServices } from '@/test/fakeServices';
@@ -93,6 +94,25 @@ describe('ImageDetailScreen', () => {
     ]);
     expect(screen.getByText('Imagem salva na galeria!')).toBeTruthy();
     expect(screen.getByTestId('detail-spinner')).toBeTruthy();
+  });
+
+  test("a save whose lookup fails ends at the client's one line: no permission asked, no dialog, nothing downloaded", async () => {
+    const services = await phone(answersWith(full));
+    // below Android 13 a save asks for the storage permission first
+    Object.assign(services.device, { apiLevel: 30 });
+    services.images.fetchDownloadAddress = async (fileName) => {
+      services.calls.push(`address ${fileName}`);
+      debugLog('response.statusCode: 500');
+      return '';
+    };
+    const { overlays } = await open(services);
+    await afterAdStep();
+    const dialogs = jest.spyOn(overlays, 'openDialog');
+    const [calls, logged] = [services.calls.length, lines.length];
+    await tap('Salvar na galeria');
+    expect(lines.slice(logged)).toEqual(['response.statusCode: 500']);
+    expect(services.calls.slice(calls)).toEqual(['address a1.jpg']);
+    expect(dialogs).not.toHaveBeenCalled();
   });
 
   // What each button sends after the record's fetch and the share, for every way they fail:

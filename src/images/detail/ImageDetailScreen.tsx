@@ -35,6 +35,8 @@ export function ImageDetailScreen() {
   // "dwlimg" counts pictures that reached the gallery, never a refused or failed save
   const save = async () => {
     const address = await images.fetchDownloadAddress(fileName);
+    // a failed lookup has its line from the client: no permission asked, no dialog
+    if (!address) return;
     if (await saveImage(actions, address, fileName)) {
       await analytics.logEvent('dwlimg', { img: fileName });
     }
