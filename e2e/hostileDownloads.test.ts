@@ -5,9 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { favoritesBox, openApp, opfsBytes, scrollBoxOf, servers, type App } from './harness';
+import { favoritesBox, openApp, opfsBytes, scrollBoxOf, servers, until, type App } from './harness';
 
 // Saves, shares and sticker downloads in the web build against a local picture server that
 // answers badly on purpose: empty and HTML bodies, a body too large, an answer that never
@@ -93,20 +93,13 @@ async function openFavorites(page: Page) {
 const since = (app: App, from: number) => app.logs.slice(from);
 
 /** The next line of the developer log that matches, from now on. */
-function nextLine(page: Page, pattern: RegExp, timeoutMs = 15_000): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const listen = (message: ConsoleMessage) => {
-      if (message.type() !== 'debug' || !pattern.test(message.text())) return;
-      clearTimeout(timer);
-      page.off('console', listen);
-      resolve(message.text());
-    };
-    const timer = setTimeout(() => {
-      page.off('console', listen);
-      reject(new Error(`no line matched ${pattern}`));
-    }, timeoutMs);
-    page.on('console', listen);
-  });
+function nextLine(app: App, pattern: RegExp, timeoutMs = 15_000): Promise<string> {
+  const from = app.logs.length;
+  return until(
+    () => app.logs.slice(from).find((l) => pattern.test(l)),
+    `a line matching ${pattern}`,
+    timeoutMs,
+  );
 }
 
 describe('saving and sharing a picture from a hostile download address', () => {
@@ -160,7 +153,7 @@ describe('saving and sharing a picture from a hostile download address', () => {
   async function saveAndShare(stall: boolean) {
     const { page } = app;
     const before = app.logs.length;
-    const saved = nextLine(page, /^error: /);
+    const saved = nextLine(app, /^error: /);
     // the download's time runs from its request on
     let requested = askedFor('/stall.jpg');
     await page.getByRole('button', { name: 'Salvar na galeria' }).click();
@@ -171,7 +164,7 @@ describe('saving and sharing a picture from a hostile download address', () => {
     const saveLine = await saved;
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
 
-    const shared = nextLine(page, /^error: /);
+    const shared = nextLine(app, /^error: /);
     requested = askedFor('/stall.jpg');
     await page.getByRole('button', { name: 'Compartilhar no WhatsApp' }).click();
     await page.getByText('CARREGANDO...').waitFor();
@@ -333,7 +326,7 @@ describe('downloading a pack whose pictures answer badly', () => {
         await box.evaluate((el) => (el.scrollTop += 300));
         await open.waitFor({ timeout: 300 }).catch(() => undefined);
       }
-      const opened = nextLine(page, /^analytics: gopack /, 3000).catch(() => 'nothing');
+      const opened = nextLine(app, /^analytics: gopack /, 3000).catch(() => 'nothing');
       // the card may be drawn away again before the tap: then it is looked for anew
       await open.click({ timeout: 2000 }).catch(() => undefined);
       const line = await opened;
@@ -360,7 +353,7 @@ describe('downloading a pack whose pictures answer badly', () => {
       await openPack(id);
       await page.clock.fastForward(4000);
       const before = app.logs.length;
-      const failed = nextLine(page, /^error: /);
+      const failed = nextLine(app, /^error: /);
       const requested = askedFor('/s/stall.webp');
       await page.getByText('BAIXAR PACOTE').click();
       await page.getByText('BAIXANDO PACOTE...').waitFor();
