@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AdBox } from '@/browse/AdBox';
 import { BrowseList } from '@/browse/BrowseList';
 import { categoryTag, isPopularTitle } from '@/browse/categoryTitles';
+import { appendAll } from '@/browse/runningList';
 import { useRunningList } from '@/browse/useRunningList';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import type { GridRow } from '@/images/gridRows';
@@ -78,12 +79,12 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
         title: 'Figurinhas',
         more: () => openAllPacks(query),
       });
-      out.push(...packs);
+      appendAll(out, packs);
     }
     if (!rows) out.push({ kind: 'partSpinner', key: 'imagesSpinner' });
     else if (rows.length > 0) {
       out.push({ kind: 'heading', key: 'imagesHeading', title: 'Imagens' });
-      out.push(...rows);
+      appendAll(out, rows);
     }
     return out;
   }, [snapshot, query]);
