@@ -11,7 +11,6 @@ import { useAnalytics } from '@/engagement/useAnalytics';
 import type { GridRow } from '@/images/gridRows';
 import { GridRowView } from '@/images/ImageTiles';
 import { openImage } from '@/images/openImage';
-import type { PackItem } from '@/stickers/packRows';
 import { PackItemView } from '@/stickers/PackCardList';
 import { AppFont, BrandPurple } from '@/ui/brand';
 import { navigate } from '@/ui/navigation';
@@ -19,7 +18,7 @@ import { PageSpinner } from '@/ui/PageSpinner';
 import { useServices } from '@/ui/ServicesContext';
 
 import type { SearchQuery } from './SearchModel';
-import { SearchResultsModel } from './SearchResultsModel';
+import { SearchResultsModel, type PackPreviewCard } from './SearchResultsModel';
 import { CategoryChips, SuggestionRows } from './SearchPanels';
 import type { Suggestion } from './suggestions';
 
@@ -27,7 +26,7 @@ type Item =
   | { kind: 'adTile'; key: string }
   | { kind: 'heading'; key: string; title: string; more?: () => void }
   | { kind: 'partSpinner'; key: string }
-  | PackItem
+  | PackPreviewCard
   | GridRow;
 
 const adTile: Item = { kind: 'adTile', key: 'adTile' };
@@ -103,8 +102,7 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
             </View>
           );
         case 'card':
-        case 'packAd':
-          return <PackItemView item={item} cardSpacing={styles.card} adBetween={packAd} />;
+          return <PackItemView item={item} cardSpacing={styles.card} adBetween={noAdBetween} />;
         default:
           return (
             <GridRowView
@@ -207,7 +205,6 @@ const styles = StyleSheet.create({
   more: { fontFamily: AppFont, fontSize: 16, color: BrandPurple },
   partSpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
   card: { marginTop: 5, marginBottom: 35, paddingHorizontal: 3 },
-  packAd: { marginTop: 10, marginBottom: 30 },
   nothing: {
     fontFamily: AppFont,
     fontSize: 18,
@@ -222,5 +219,5 @@ const styles = StyleSheet.create({
   meantName: { color: BrandPurple, textDecorationLine: 'underline' },
 });
 
-/** The ad tile between cards, as on a category's paged list. */
-const packAd = { height: 250, spacing: styles.packAd };
+/** PackItemView's box for an ad between cards, never drawn: the preview holds cards only. */
+const noAdBetween = { height: 0, spacing: {} };

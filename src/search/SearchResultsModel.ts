@@ -6,11 +6,13 @@ import type { StickerPack } from '@/catalogue/packRecords';
 import { GridRows, type GridRow } from '@/images/gridRows';
 import { LoadingImagesCaption } from '@/images/imageSections';
 import { logError } from '@/platform/log/debugLog';
-import { CategoryAdEvery } from '@/stickers/category/PagedPacksModel';
-import { packRows, type PackItem } from '@/stickers/packRows';
+import type { PackItem } from '@/stickers/packRows';
 
 /** The tag's first packs shown above its images; "Ver todas" opens the rest. */
 export const PackPreviewCount = 3;
+
+/** A card of the packs' preview: too few cards for an ad tile between them. */
+export type PackPreviewCard = Extract<PackItem, { kind: 'card' }>;
 
 export type SearchResultsDeps = RunningListDeps & {
   images: Pick<ImageCatalogue, 'fetchImagesByTag'>;
@@ -20,7 +22,7 @@ export type SearchResultsDeps = RunningListDeps & {
 export type SearchResultsSnapshot = {
   version: number;
   /** The cards of the tag's first packs; undefined until their answer is in. */
-  packs: readonly PackItem[] | undefined;
+  packs: readonly PackPreviewCard[] | undefined;
   /** The rows of the tag's images; undefined until page 0 is answered. */
   rows: readonly GridRow[] | undefined;
   /** Both answers are in, and neither holds anything. */
@@ -37,7 +39,7 @@ export class SearchResultsModel {
   readonly images: CatalogImage[] = [];
   readonly grid: GridRows;
   readonly pager: Pager<CatalogImage, SearchResultsSnapshot>;
-  private packs: readonly PackItem[] | undefined;
+  private packs: readonly PackPreviewCard[] | undefined;
   private imagesAnswered = false;
 
   constructor(
@@ -65,7 +67,9 @@ export class SearchResultsModel {
         });
         void this.pager.loadNextPage();
         this.pager.whenAnswered(packs, (answer) => {
-          this.packs = packRows(answer.slice(0, PackPreviewCount), CategoryAdEvery, 'pack:');
+          this.packs = answer
+            .slice(0, PackPreviewCount)
+            .map((pack, index) => ({ kind: 'card', key: `pack:${index}`, pack, index }));
         });
       },
     });
