@@ -71,20 +71,16 @@ export class SearchModel extends Observable {
 
   /** The suggestions for the field's text (worked out once per text). */
   get suggestions(): Suggestion[] {
-    return this.suggestionsFor(this.text);
-  }
-
-  /** The suggestions for `text`. */
-  suggestionsFor(text: string): Suggestion[] {
-    if (this.shown?.text !== text || this.shown.index !== this.index) {
-      this.shown = { text, index: this.index, suggestions: this.index.suggest(text) };
+    const { text, index } = this;
+    if (this.shown?.text !== text || this.shown.index !== index) {
+      this.shown = { text, index, suggestions: index.suggest(text) };
     }
     return this.shown.suggestions;
   }
 
-  /** The category a search that found nothing may have meant (see `SuggestionIndex.meant`). */
-  meant(text: string): string | undefined {
-    return this.index.meant(text);
+  /** What the category names and recent searches suggest: another one at each change of them. */
+  get suggestionIndex(): SuggestionIndex {
+    return this.index;
   }
 
   /** What the user typed; "/" and control characters are not taken. */

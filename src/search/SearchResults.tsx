@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdBox } from '@/browse/AdBox';
@@ -20,7 +20,7 @@ import { useServices } from '@/ui/ServicesContext';
 import type { SearchQuery } from './SearchModel';
 import { SearchResultsModel, type PackPreviewCard } from './SearchResultsModel';
 import { CategoryChips, SuggestionRows } from './SearchPanels';
-import type { Suggestion } from './suggestions';
+import type { Suggestion, SuggestionIndex } from './suggestions';
 
 type Item =
   | { kind: 'adTile'; key: string }
@@ -39,9 +39,8 @@ function openAllPacks(query: SearchQuery): void {
 
 type Props = {
   query: SearchQuery;
-  /** The suggestions for a text, and the category a search that found nothing may have meant. */
-  suggestionsFor: (text: string) => readonly Suggestion[];
-  meant: (text: string) => string | undefined;
+  /** What the texts on the phone suggest, for the offer of a search that found nothing. */
+  suggestionIndex: SuggestionIndex;
   categories: readonly string[];
   onPick: (text: string) => void;
 };
@@ -51,7 +50,12 @@ type Props = {
  * "Ver todas"; "Imagens", the tag's images, page after page at each arrival at the end. With
  * nothing in either: "Nada encontrado" and what the text may have meant.
  */
-export function SearchResults({ query, suggestionsFor, meant, categories, onPick }: Props) {
+export const SearchResults = memo(function SearchResults({
+  query,
+  suggestionIndex,
+  categories,
+  onPick,
+}: Props) {
   const services = useServices();
   const analytics = useAnalytics();
   const { snapshot, arrive } = useRunningList(
@@ -116,17 +120,24 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
     [analytics],
   );
 
-  if (snapshot.nothingFound) {
-    const meantName = meant(query.text);
+  // worked out when the answers are in, not at each redraw
+  const { nothingFound } = snapshot;
+  const offer = useMemo(() => {
+    if (!nothingFound) return undefined;
+    const meantName = suggestionIndex.meant(query.text);
     // neither the search itself nor the category already offered above them
-    const others = suggestionsFor(query.text).filter(
-      (s) => categoryTag(s.text) !== query.tag && s.text !== meantName,
-    );
+    const others = suggestionIndex
+      .suggest(query.text)
+      .filter((s) => categoryTag(s.text) !== query.tag && s.text !== meantName);
+    return { meantName, others };
+  }, [nothingFound, suggestionIndex, query]);
+
+  if (offer) {
     return (
       <NothingFound
         query={query}
-        meant={meantName}
-        suggestions={others}
+        meant={offer.meantName}
+        suggestions={offer.others}
         categories={categories}
         onPick={onPick}
       />
@@ -142,7 +153,7 @@ export function SearchResults({ query, suggestionsFor, meant, categories, onPick
       testID="search-results"
     />
   );
-}
+});
 
 function PartHeading({ title, more }: { title: string; more?: () => void }) {
   return (

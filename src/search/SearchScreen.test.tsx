@@ -16,6 +16,8 @@ import { createFakeServices } from '@/test/fakeServices';
 import { renderRoute } from '@/test/render';
 import { storeOn, tempDir } from '@/test/storeSupport';
 
+import { SuggestionIndex } from './suggestions';
+
 jest.useFakeTimers();
 
 const images = (prefix: string, n: number) =>
@@ -126,6 +128,25 @@ describe('SearchScreen', () => {
       'event srch {"q":"coração"}',
     ]);
     expect(screen.getByTestId('image-cell-a1')).toBeTruthy();
+  });
+
+  test('typing over a search that found nothing works out its offer once, not at each key', async () => {
+    const meant = jest.spyOn(SuggestionIndex.prototype, 'meant');
+    const suggest = jest.spyOn(SuggestionIndex.prototype, 'suggest');
+    await openSearch();
+    await typeIn('coracao');
+    await submit();
+    expect(screen.getByText('Nada encontrado para “coracao”.')).toBeTruthy();
+    expect(meant).toHaveBeenCalled();
+    meant.mockClear();
+    suggest.mockClear();
+    for (const text of ['cor', 'cora', 'coracao']) await typeIn(text);
+    expect(meant).not.toHaveBeenCalled();
+    // only the field's own suggestions, each text once; back at the search's text, none
+    expect(suggest.mock.calls).toEqual([['cor'], ['cora']]);
+    expect(screen.getByText('Você quis dizer: Coração?')).toBeTruthy();
+    meant.mockRestore();
+    suggest.mockRestore();
   });
 
   test.each(['', '   '])('the search key with %j sends nothing', async (text) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ScreenNames } from '@/engagement/analytics';
@@ -35,9 +35,13 @@ export function SearchScreen() {
     return () => model.dispose();
   }, [model, analytics]);
 
-  const pick = (text: string) => {
-    if (model.search(text)) Keyboard.dismiss();
-  };
+  // the same function at each redraw, so that the results under the panel are not redrawn
+  const pick = useCallback(
+    (text: string) => {
+      if (model.search(text)) Keyboard.dismiss();
+    },
+    [model],
+  );
   const submit = () => {
     if (model.submit()) Keyboard.dismiss();
   };
@@ -96,8 +100,7 @@ export function SearchScreen() {
           <SearchResults
             key={query.serial}
             query={query}
-            suggestionsFor={(text) => model.suggestionsFor(text)}
-            meant={(text) => model.meant(text)}
+            suggestionIndex={model.suggestionIndex}
             categories={model.categories}
             onPick={pick}
           />
