@@ -10,7 +10,7 @@ import { dateTagAndLabel, weekdayName } from '@/lib/dates';
 import { useRootSettingsModel } from '@/settings/SettingsProvider';
 import { StickersTabPage } from '@/stickers/tab/StickersTabPage';
 import { AppFont, AppTitle } from '@/ui/brand';
-import { Glyph, NamedGlyph } from '@/ui/Glyph';
+import { Glyph } from '@/ui/Glyph';
 import { navigate } from '@/ui/navigation';
 import { useOverlays } from '@/ui/overlays/Overlays';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
@@ -110,7 +110,7 @@ export function HomeScreen() {
                   style={styles.menuButton}
                   onPress={() => void navigate('/search')}
                 >
-                  <NamedGlyph name="search" size={20} color="#FFFFFF" />
+                  <Glyph code={0xe567} size={20} color="#FFFFFF" />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"

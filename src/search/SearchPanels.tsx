@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RecentSearch } from '@/store';
 import { AppFont, BrandPurple, LightGrey } from '@/ui/brand';
-import { NamedGlyph } from '@/ui/Glyph';
+import { Glyph } from '@/ui/Glyph';
 
 import type { Suggestion } from './suggestions';
 
@@ -65,7 +65,7 @@ export function StartPanel({
                 onPress={() => onPick(recent.text)}
                 style={styles.rowMain}
               >
-                <NamedGlyph name="history" size={22} color={Grey} />
+                <Glyph code={0xe314} size={22} color={Grey} />
                 <Text numberOfLines={1} style={styles.rowText}>
                   {recent.text}
                 </Text>
@@ -77,7 +77,7 @@ export function StartPanel({
                 onPress={() => onRemove(recent.key)}
                 style={styles.rowAction}
               >
-                <NamedGlyph name="close" size={20} color={Grey} />
+                <Glyph code={0xe16a} size={20} color={Grey} />
               </Pressable>
             </View>
           ))}
@@ -125,11 +125,7 @@ export function SuggestionRows({
           testID="search-suggestion"
         >
           <View style={styles.rowMain}>
-            <NamedGlyph
-              name={suggestion.kind === 'recent' ? 'history' : 'search'}
-              size={22}
-              color={Grey}
-            />
+            <Glyph code={suggestion.kind === 'recent' ? 0xe314 : 0xe567} size={22} color={Grey} />
             <MatchedText suggestion={suggestion} />
           </View>
         </Pressable>
@@ -154,7 +150,7 @@ export function TypingPanel({
     <ScrollView keyboardShouldPersistTaps="handled">
       <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.row}>
         <View style={styles.rowMain}>
-          <NamedGlyph name="search" size={22} color={BrandPurple} />
+          <Glyph code={0xe567} size={22} color={BrandPurple} />
           <Text numberOfLines={1} style={[styles.rowText, styles.searchTyped]}>
             Buscar “{text.trim()}”
           </Text>

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ScreenNames } from '@/engagement/analytics';
 import { useAnalytics } from '@/engagement/useAnalytics';
 import { AppFont } from '@/ui/brand';
-import { NamedGlyph } from '@/ui/Glyph';
+import { Glyph } from '@/ui/Glyph';
 import { AppBar, ScreenFrame } from '@/ui/ScreenFrame';
 import { useServices } from '@/ui/ServicesContext';
 import { useObserved } from '@/ui/useObserved';
@@ -81,7 +81,7 @@ export function SearchScreen() {
             }}
             style={styles.clear}
           >
-            <NamedGlyph name="close" size={22} color="#FFFFFF" />
+            <Glyph code={0xe16a} size={22} color="#FFFFFF" />
           </Pressable>
         ) : null
       }

@@ -12,11 +12,3 @@ export function Glyph({ code, size, color }: { code: GlyphCode; size: number; co
   }
   return <MaterialIcons name={Glyphs[code as keyof typeof Glyphs]} size={size} color={color} />;
 }
-
-/** The Material Icons the app draws by their names rather than by a design's code point. */
-export type IconName = 'search' | 'history' | 'close';
-
-/** A Material Icons glyph given by its name. */
-export function NamedGlyph({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return <MaterialIcons name={name} size={size} color={color} />;
-}

@@ -41,6 +41,8 @@ export const Glyphs = {
   0xe5f9: 'star',
   0xe156: 'check',
   0xe16a: 'close',
+  0xe567: 'search',
+  0xe314: 'history',
   0xe097: 'arrow-downward',
   0xe593: 'share',
   0xe047: 'add',
