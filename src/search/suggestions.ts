@@ -74,20 +74,7 @@ export class SuggestionIndex {
       shownTags.add(recent.tag);
       out.push({ kind: 'recent', text: recent.folded.text, match });
     }
-    const later: Suggestion[] = [];
-    for (const category of this.categories) {
-      if (out.length >= limit) return out;
-      const match = matchWordStart(category.folded, query);
-      if (!match || shownTags.has(category.tag)) continue;
-      const suggestion: Suggestion = { kind: 'category', text: category.folded.text, match };
-      if (match.atFirstWord) out.push(suggestion);
-      else later.push(suggestion);
-    }
-    for (const suggestion of later) {
-      if (out.length >= limit) break;
-      out.push(suggestion);
-    }
-    return out;
+    return this.addCategories(out, query, (tag) => shownTags.has(tag), limit);
   }
 
   /**
@@ -101,14 +88,34 @@ export class SuggestionIndex {
     this.plainTags ??= this.categories.map((c) => foldText(c.tag).folded);
     const same = this.plainTags.findIndex((t, i) => t === plain && this.categories[i].tag !== tag);
     if (same >= 0) return this.categories[same].folded.text;
-    const query = foldQuery(text);
-    let later: string | undefined;
+    return this.addCategories([], foldQuery(text), (t) => t === tag, 1)[0]?.text;
+  }
+
+  /**
+   * Adds to `out`, until it holds `limit`, the categories `query` matches but those of the tags
+   * `skip` leaves out: first those whose first word matches, then those where a later word does,
+   * each in list order.
+   */
+  private addCategories(
+    out: Suggestion[],
+    query: string,
+    skip: (tag: string) => boolean,
+    limit: number,
+  ): Suggestion[] {
+    const later: Suggestion[] = [];
     for (const category of this.categories) {
-      if (category.tag === tag) continue;
+      if (out.length >= limit) return out;
       const match = matchWordStart(category.folded, query);
-      if (match?.atFirstWord) return category.folded.text;
-      if (match) later ??= category.folded.text;
+      // `skip` asked of the few that match only: a keystroke runs through every category
+      if (!match || skip(category.tag)) continue;
+      const suggestion: Suggestion = { kind: 'category', text: category.folded.text, match };
+      if (match.atFirstWord) out.push(suggestion);
+      else later.push(suggestion);
     }
-    return later;
+    for (const suggestion of later) {
+      if (out.length >= limit) break;
+      out.push(suggestion);
+    }
+    return out;
   }
 }
